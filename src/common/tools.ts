@@ -1,0 +1,38 @@
+import type { Platform } from '@/platform/types';
+import { cutDecimals, formatTime, formatTime2 } from './filters';
+
+export interface Navigator {
+  push(url: string, from: string): void;
+  pop(count: number): void;
+}
+
+export interface Tools {
+  back(count: number): void;
+  copy(text: string): void;
+  toast(text: string): void;
+  jump(url: string, value1?: unknown, value2?: unknown, value3?: unknown): void;
+  formatTime(ms: number, format: string): string;
+  formatTime2(text: string): string;
+  number(value: number, digits: number): string;
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The tools of one page: its pushes are written relative to that page's route. */
+export function createTools(nav: Navigator, platform: Platform, from: string): Tools {
+  const toast = (message: string) => platform.toast(message, { icon: 'none', durationMs: 2000 });
+  return {
+    back: (count) => nav.pop(count),
+    copy: (value) => {
+      void platform.copyText(value).then((copied) => {
+        if (copied) toast('复制成功');
+      });
+    },
+    toast,
+    jump: (url, value1, value2, value3) =>
+      nav.push(`${url}?=&value1=${text(value1)}&value2=${text(value2)}&value3=${text(value3)}`, from),
+    formatTime,
+    formatTime2,
+    number: cutDecimals,
+  };
+}

@@ -1,0 +1,23 @@
+import { createApp, watchEffect } from 'vue';
+import { makeConfig } from '@/common/config';
+import { formatTime, number, number2 } from '@/common/filters';
+import { createWebPlatform } from '@/platform/web';
+import { createRuntime, start } from '@/runtime/runtime';
+import { DEFAULT_TITLE, findRoute } from '@/runtime/routes';
+import Shell from '@/runtime/Shell.vue';
+import '@/styles/style.css';
+
+const platform = createWebPlatform();
+const config = makeConfig(import.meta.env.VITE_SERVICE_URL, location.origin);
+const runtime = createRuntime(platform, config);
+
+const app = createApp(Shell, { stack: runtime.stack });
+app.config.globalProperties.$filters = { number, number2, formatTime };
+app.mount('#app');
+
+watchEffect(() => {
+  const top = runtime.stack.top;
+  document.title = (top && findRoute(top.route)?.title) || DEFAULT_TITLE;
+});
+
+start(runtime, platform);

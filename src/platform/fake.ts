@@ -1,0 +1,255 @@
+import type {
+  AudioMeta,
+  DialogOptions,
+  HttpAnswer,
+  KeyValueStore,
+  Orientation,
+  Platform,
+  PostRequest,
+  SystemKind,
+  ToastOptions,
+} from './types';
+import { TransportError } from './types';
+
+/** What the fake service answers: an envelope, raw text, a status with a body, or no answer at all. */
+export type Scripted =
+  | { kind: 'json'; body: unknown; status?: number }
+  | { kind: 'text'; body: string; status?: number }
+  | { kind: 'transport' }
+  | { kind: 'hold' };
+
+export interface RecordedRequest extends PostRequest {
+  path: string;
+}
+
+interface Held {
+  request: RecordedRequest;
+  resolve: (answer: HttpAnswer) => void;
+  reject: (error: Error) => void;
+}
+
+type Responder = (request: RecordedRequest) => Scripted | Promise<Scripted>;
+
+/**
+ * A service that answers per path. A path without a script answers code 0 with no `obj`.
+ * `hold` keeps the answer until the test releases it, in any order.
+ */
+export class FakeService {
+  readonly requests: RecordedRequest[] = [];
+  private scripts = new Map<string, Responder[]>();
+  private fallback = new Map<string, Responder>();
+  private heldAnswers: Held[] = [];
+
+  /** Answers the next request of the path once (queued in order). */
+  once(path: string, answer: Scripted | Responder): this {
+    const list = this.scripts.get(path) ?? [];
+    list.push(typeof answer === 'function' ? answer : () => answer);
+    this.scripts.set(path, list);
+    return this;
+  }
+
+  /** Answers every request of the path that has no queued answer. */
+  always(path: string, answer: Scripted | Responder): this {
+    this.fallback.set(path, typeof answer === 'function' ? answer : () => answer);
+    return this;
+  }
+
+  /** Shorthand for an envelope answer. */
+  reply(path: string, code: number | string, obj?: unknown, msg = ''): this {
+    return this.once(path, envelope(code, obj, msg));
+  }
+
+  replyAlways(path: string, code: number | string, obj?: unknown, msg = ''): this {
+    return this.always(path, envelope(code, obj, msg));
+  }
+
+  hold(path: string): this {
+    return this.once(path, { kind: 'hold' });
+  }
+
+  sent(path: string): Record<string, string>[] {
+    return this.requests.filter((r) => r.path === path).map((r) => r.fields);
+  }
+
+  last(path: string): Record<string, string> | undefined {
+    return this.sent(path).at(-1);
+  }
+
+  get held(): RecordedRequest[] {
+    return this.heldAnswers.map((h) => h.request);
+  }
+
+  /** Releases the held answer at `index` (0 is the oldest held). */
+  release(index: number, answer: Scripted): void {
+    const [held] = this.heldAnswers.splice(index, 1);
+    if (!held) throw new Error(`no held answer at ${index}`);
+    settle(answer, held.resolve, held.reject);
+  }
+
+  async handle(request: RecordedRequest): Promise<HttpAnswer> {
+    this.requests.push(request);
+    const queued = this.scripts.get(request.path)?.shift();
+    const responder = queued ?? this.fallback.get(request.path);
+    const answer: Scripted = responder ? await responder(request) : envelope(0);
+    return new Promise((resolve, reject) => {
+      if (answer.kind === 'hold') this.heldAnswers.push({ request, resolve, reject });
+      else settle(answer, resolve, reject);
+    });
+  }
+}
+
+export function envelope(code: number | string, obj?: unknown, msg = ''): Scripted {
+  const body: Record<string, unknown> = { code, msg };
+  if (obj !== undefined) body.obj = obj;
+  return { kind: 'json', body };
+}
+
+function settle(answer: Scripted, resolve: (a: HttpAnswer) => void, reject: (e: Error) => void) {
+  if (answer.kind === 'transport') reject(new TransportError());
+  else if (answer.kind === 'json') resolve({ status: answer.status ?? 200, body: JSON.stringify(answer.body) });
+  else if (answer.kind === 'text') resolve({ status: answer.status ?? 200, body: answer.body });
+  else throw new Error('a held answer cannot be released as held');
+}
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  /** When false, `set` reports failure and stores nothing. */
+  accepting = true;
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    if (!this.accepting) return false;
+    this.data.set(key, value);
+    return true;
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+export interface ShownToast extends ToastOptions {
+  text: string;
+}
+
+export interface OpenDialog extends DialogOptions {
+  confirm(): void;
+  cancel(): void;
+}
+
+/** An in-memory platform that records what the member would see. */
+export class FakePlatform implements Platform {
+  readonly service = new FakeService();
+  readonly store = new MemoryStore();
+  readonly toasts: ShownToast[] = [];
+  readonly dialogs: OpenDialog[] = [];
+  readonly logs: string[] = [];
+  readonly opened: string[] = [];
+  readonly locations: { location: string; how: 'push' | 'replace' }[] = [];
+  clipboard: string | null = null;
+  clipboardWorks = true;
+  orientation: Orientation | null = null;
+  kind: SystemKind = 'other';
+  quitCount = 0;
+  openedWith = '';
+  readonly audio = new FakeAudio();
+  private handlers = { foreground: new Set<() => void>(), background: new Set<() => void>(), back: new Set<() => void>() };
+
+  post(request: PostRequest): Promise<HttpAnswer> {
+    return this.service.handle({ ...request, fields: { ...request.fields }, path: pathOf(request.url) });
+  }
+  toast(text: string, options: ToastOptions = {}): void {
+    this.toasts.push({ text, ...options });
+  }
+  dialog(options: DialogOptions): Promise<boolean> {
+    return new Promise((resolve) => {
+      const shown: OpenDialog = {
+        ...options,
+        confirm: () => this.closeDialog(shown, () => resolve(true)),
+        cancel: () => this.closeDialog(shown, () => resolve(false)),
+      };
+      this.dialogs.push(shown);
+    });
+  }
+  private closeDialog(shown: OpenDialog, done: () => void) {
+    const at = this.dialogs.indexOf(shown);
+    if (at >= 0) this.dialogs.splice(at, 1);
+    done();
+  }
+  async systemKind() {
+    return this.kind;
+  }
+  async lockOrientation(orientation: Orientation) {
+    this.orientation = orientation;
+  }
+  async openInBrowser(url: string) {
+    this.opened.push(url);
+  }
+  quit() {
+    this.quitCount += 1;
+  }
+  async copyText(text: string) {
+    if (!this.clipboardWorks) return false;
+    this.clipboard = text;
+    return true;
+  }
+  log(line: string) {
+    this.logs.push(line);
+  }
+  onForeground(handler: () => void) {
+    return this.subscribe('foreground', handler);
+  }
+  onBackground(handler: () => void) {
+    return this.subscribe('background', handler);
+  }
+  onBackKey(handler: () => void) {
+    return this.subscribe('back', handler);
+  }
+  readonly address = {
+    initial: () => this.openedWith,
+    show: (location: string, how: 'push' | 'replace') => void this.locations.push({ location, how }),
+  };
+
+  /** The member presses the device back key. */
+  pressBack() {
+    this.handlers.back.forEach((h) => h());
+  }
+  goBackground() {
+    this.handlers.background.forEach((h) => h());
+  }
+  comeForeground() {
+    this.handlers.foreground.forEach((h) => h());
+  }
+  get toastTexts(): string[] {
+    return this.toasts.map((t) => t.text);
+  }
+  get lastToast(): string | undefined {
+    return this.toasts.at(-1)?.text;
+  }
+
+  private subscribe(kind: keyof FakePlatform['handlers'], handler: () => void) {
+    this.handlers[kind].add(handler);
+    return () => void this.handlers[kind].delete(handler);
+  }
+}
+
+export class FakeAudio {
+  meta: AudioMeta | null = null;
+  playing = false;
+  plays = 0;
+  setMeta(meta: AudioMeta) {
+    this.meta = meta;
+  }
+  play() {
+    this.playing = true;
+    this.plays += 1;
+  }
+  pause() {
+    this.playing = false;
+  }
+}
+
+function pathOf(url: string): string {
+  const match = /^[a-z]+:\/\/[^/]+(\/[^?#]*)/i.exec(url);
+  return match ? match[1] : url;
+}

@@ -1,0 +1,242 @@
+import { Capacitor } from '@capacitor/core';
+import type {
+  AddressBar,
+  AudioMeta,
+  AudioPlayer,
+  DialogOptions,
+  HttpAnswer,
+  KeyValueStore,
+  Orientation,
+  Platform,
+  PostRequest,
+  SystemKind,
+  ToastOptions,
+  Unsubscribe,
+} from './types';
+import { TransportError } from './types';
+import { isWebAddress } from './address';
+
+/** The real platform: Capacitor plugins on a phone, web APIs and the DOM in a browser. */
+export function createWebPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  return {
+    post: formPost,
+    store: native ? secureStore() : browserStore(),
+    toast: showToast,
+    dialog: showDialog,
+    systemKind,
+    lockOrientation,
+    openInBrowser,
+    quit: () => {
+      if (native) void import('@capacitor/app').then(({ App }) => App.exitApp());
+    },
+    copyText,
+    audio: createAudioPlayer(),
+    log: (line) => console.log(line),
+    onForeground: (handler) => onVisibility(native, true, handler),
+    onBackground: (handler) => onVisibility(native, false, handler),
+    onBackKey: (handler) => (native ? onNativeBackKey(handler) : onBrowserBack(handler)),
+    address: native ? { initial: () => '', show: () => undefined } : browserAddressBar(),
+  };
+}
+
+async function formPost(request: PostRequest): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+  const method = (request.method ?? 'POST').toUpperCase();
+  const form = new URLSearchParams(request.fields).toString();
+  const hasBody = method !== 'GET' && method !== 'HEAD';
+  try {
+    const response = await fetch(hasBody ? request.url : request.url + (form ? '?' + form : ''), {
+      method,
+      headers: request.headers,
+      body: hasBody ? form : undefined,
+      signal: controller.signal,
+    });
+    return { status: response.status, body: await response.text() };
+  } catch (error) {
+    throw new TransportError(error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function browserStore(): KeyValueStore {
+  return {
+    get: async (key) => localStorage.getItem(key),
+    set: async (key, value) => {
+      try {
+        localStorage.setItem(key, value);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    remove: async (key) => localStorage.removeItem(key),
+  };
+}
+
+/** The operating system's keychain or keystore, so the token never stands in the clear on a phone. */
+function secureStore(): KeyValueStore {
+  const plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  return {
+    get: async (key) => {
+      try {
+        return await (await plugin).getItem(key);
+      } catch {
+        return null;
+      }
+    },
+    set: async (key, value) => {
+      try {
+        await (await plugin).setItem(key, value);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    remove: async (key) => {
+      try {
+        await (await plugin).removeItem(key);
+      } catch {
+        // nothing stored is the same as removed
+      }
+    },
+  };
+}
+
+function showToast(text: string, options: ToastOptions = {}): void {
+  void import('./vantFeedback').then(({ toast }) => toast(text, options));
+}
+
+function showDialog(options: DialogOptions): Promise<boolean> {
+  return import('./vantFeedback').then(({ dialog }) => dialog(options));
+}
+
+async function systemKind(): Promise<SystemKind> {
+  const { Device } = await import('@capacitor/device');
+  const { platform } = await Device.getInfo();
+  return platform === 'android' || platform === 'ios' ? platform : 'other';
+}
+
+async function lockOrientation(orientation: Orientation): Promise<void> {
+  document.documentElement.dataset.orientation = orientation;
+  try {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation });
+  } catch {
+    // a desktop browser cannot lock; the layout stands on data-orientation
+  }
+}
+
+async function openInBrowser(url: string): Promise<void> {
+  if (!isWebAddress(url)) return;
+  if (Capacitor.isNativePlatform()) {
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url });
+  } else {
+    window.open(url, '_blank', 'noopener');
+  }
+}
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function createAudioPlayer(): AudioPlayer {
+  let element: HTMLAudioElement | null = null;
+  let wanted = false;
+  let waitingForTap = false;
+  const get = () => (element ??= new Audio());
+
+  const tryPlay = () => {
+    const audio = get();
+    audio.play().catch(() => {
+      // Browsers refuse to play before the member's first tap; play then.
+      if (waitingForTap) return;
+      waitingForTap = true;
+      const onTap = () => {
+        waitingForTap = false;
+        if (wanted) get().play().catch(() => undefined);
+      };
+      document.addEventListener('pointerdown', onTap, { once: true, capture: true });
+    });
+  };
+
+  return {
+    setMeta(meta: AudioMeta) {
+      const audio = get();
+      audio.title = meta.title;
+      const src = new URL(meta.src, document.baseURI).href;
+      if (audio.src !== src) audio.src = src;
+      if ('mediaSession' in navigator && typeof MediaMetadata !== 'undefined') {
+        navigator.mediaSession.metadata = new MediaMetadata({
+          title: meta.title,
+          artist: meta.singer,
+          artwork: [{ src: new URL(meta.coverImgUrl, document.baseURI).href }],
+        });
+      }
+    },
+    play() {
+      wanted = true;
+      tryPlay();
+    },
+    pause() {
+      wanted = false;
+      get().pause();
+    },
+    get playing() {
+      return wanted;
+    },
+  };
+}
+
+function onVisibility(native: boolean, foreground: boolean, handler: () => void): Unsubscribe {
+  if (native) {
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('appStateChange', ({ isActive }) => {
+        if (isActive === foreground) handler();
+      }),
+    );
+    return () => void handle.then((h) => h.remove());
+  }
+  const listener = () => {
+    if ((document.visibilityState === 'visible') === foreground) handler();
+  };
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}
+
+function onNativeBackKey(handler: () => void): Unsubscribe {
+  const handle = import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handler()));
+  return () => void handle.then((h) => h.remove());
+}
+
+function onBrowserBack(handler: () => void): Unsubscribe {
+  const listener = () => handler();
+  window.addEventListener('popstate', listener);
+  return () => window.removeEventListener('popstate', listener);
+}
+
+/**
+ * Every push adds a history entry so that the browser's Back is the back key. A base entry under the
+ * first page keeps Back on the last page inside the application.
+ */
+function browserAddressBar(): AddressBar {
+  const opened = decodeURIComponent(location.hash.replace(/^#\/?/, ''));
+  history.replaceState({ base: true }, '', location.pathname + location.search);
+  return {
+    initial: () => opened,
+    show(where, how) {
+      const url = location.pathname + location.search + '#/' + where;
+      if (how === 'push') history.pushState({}, '', url);
+      else history.replaceState({}, '', url);
+    },
+  };
+}

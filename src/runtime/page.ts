@@ -1,0 +1,90 @@
+import { markRaw } from 'vue';
+import type { Ajax } from '@/common/ajax';
+import type { EndpointConfig } from '@/common/config';
+import type { Tools } from '@/common/tools';
+import type { Platform } from '@/platform/types';
+import type { Query } from './location';
+
+export interface PageContext {
+  route: string;
+  ajax: Ajax;
+  tools: Tools;
+  platform: Platform;
+  config: EndpointConfig;
+}
+
+type TimerHandle = ReturnType<typeof setInterval>;
+
+interface PageServices extends PageContext {
+  timers: Set<TimerHandle>;
+}
+
+/**
+ * One screen: its fields with their initial values, the hooks and the member's handlers. The runtime
+ * wraps every instance in reactive(), so handlers run on the proxy and field writes redraw.
+ */
+export abstract class Page {
+  private readonly services: PageServices;
+
+  constructor(context: PageContext) {
+    // the services stay raw: a proxy around the platform would only slow it down
+    this.services = markRaw({ ...context, timers: new Set<TimerHandle>() });
+  }
+
+  onLoad?(query: Query): void;
+  onShow?(): void;
+  onUnload?(): void;
+  /** Return true when the page handled the back key itself. */
+  onBackPress?(): boolean;
+
+  get $Ajax(): Ajax {
+    return this.services.ajax;
+  }
+  get $tools(): Tools {
+    return this.services.tools;
+  }
+  get platform(): Platform {
+    return this.services.platform;
+  }
+  get config(): EndpointConfig {
+    return this.services.config;
+  }
+  get route(): string {
+    return this.services.route;
+  }
+
+  /** A repeating timer that stops when the page is unloaded. */
+  protected every(ms: number, tick: () => void): TimerHandle {
+    const handle = setInterval(tick, ms);
+    this.services.timers.add(handle);
+    return handle;
+  }
+
+  /** A one-shot timer that is dropped when the page is unloaded first. */
+  protected after(ms: number, run: () => void): TimerHandle {
+    const handle = setTimeout(() => {
+      this.services.timers.delete(handle);
+      run();
+    }, ms);
+    this.services.timers.add(handle);
+    return handle;
+  }
+
+  protected stopTimer(handle: TimerHandle | null | undefined): void {
+    if (handle == null) return;
+    clearInterval(handle);
+    clearTimeout(handle);
+    this.services.timers.delete(handle);
+  }
+
+  /** Called by the runtime after onUnload. */
+  stopAllTimers(): void {
+    for (const handle of this.services.timers) this.stopTimer(handle);
+  }
+
+  get runningTimers(): number {
+    return this.services.timers.size;
+  }
+}
+
+export type PageClass = new (context: PageContext) => Page;

@@ -1,0 +1,59 @@
+import { createAjax } from '@/common/ajax';
+import type { EndpointConfig } from '@/common/config';
+import { createTools } from '@/common/tools';
+import type { Platform } from '@/platform/types';
+import { App } from '@/App';
+import type { PageClass } from './page';
+import { PageStack } from './stack';
+import { ENTRY_ROUTE, findRoute } from './routes';
+
+export interface Runtime {
+  stack: PageStack;
+  app: App;
+}
+
+async function loadFromTable(route: string): Promise<PageClass> {
+  const entry = findRoute(route);
+  if (!entry) throw new Error('not in the route table');
+  return (await entry.page()).default;
+}
+
+/** Wires the shell together; the same wiring serves the application and the page tests. */
+export function createRuntime(
+  platform: Platform,
+  config: EndpointConfig,
+  loadPage: (route: string) => Promise<PageClass> = loadFromTable,
+): Runtime {
+  // eslint-disable-next-line prefer-const -- the request helper pushes onto the stack made below
+  let stack: PageStack;
+  const push = (url: string) => stack.push(url, ENTRY_ROUTE);
+  const ajax = createAjax({ platform, config, push });
+  stack = new PageStack({
+    platform,
+    loadPage,
+    makeContext: (route, nav) => ({ ajax, tools: createTools(nav, platform, route), platform, config }),
+  });
+  const app = new App({ platform, config, push });
+  return { stack, app };
+}
+
+/** The platform's events: foreground, background and the back key. */
+export function listen({ stack, app }: Runtime, platform: Platform): void {
+  platform.onForeground(() => {
+    void app.onShow();
+    stack.showTop();
+  });
+  platform.onBackground(() => app.onHide());
+  platform.onBackKey(() => stack.backKey());
+}
+
+/** Launch: orientation, the version check, the entry page and a route opened from the address. */
+export function start(runtime: Runtime, platform: Platform): void {
+  const { stack, app } = runtime;
+  void app.onLaunch();
+  void app.onShow();
+  stack.push('/' + ENTRY_ROUTE);
+  const opened = platform.address.initial();
+  if (opened && opened !== ENTRY_ROUTE && !opened.startsWith(ENTRY_ROUTE + '?')) stack.push('/' + opened);
+  listen(runtime, platform);
+}

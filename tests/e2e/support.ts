@@ -1,0 +1,35 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const OTHER_VERSION_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8765) + 1}/`;
+
+export interface TestMember {
+  phone: string;
+  password: string;
+  inviteCode: string;
+  demoInviteCode: string;
+}
+
+/** A member of its own for each test, so that tests running side by side do not meet. */
+export async function freshMember(request: APIRequestContext, settings: Record<string, string> = {}): Promise<TestMember> {
+  const answer = await request.post('__test/member', { form: settings });
+  expect(answer.ok()).toBeTruthy();
+  return answer.json();
+}
+
+/** Lines that the stand-in service wrote (the SMS code lines among them). */
+export async function serviceLines(request: APIRequestContext): Promise<string[]> {
+  return (await (await request.get('__test/lines')).json()).lines;
+}
+
+/** Opens the client on its sign-in screen and signs the member in; the hub is then on top. */
+export async function signIn(page: Page, member: { phone: string; password: string }) {
+  await page.goto('./#/pages/login/login');
+  const screen = page.locator('.page:visible');
+  await screen.getByPlaceholder('请输入手机号').fill(member.phone);
+  await screen.getByPlaceholder('请输入登录密码').fill(member.password);
+  await screen.getByText('登录', { exact: true }).click();
+  await expect(page.locator('.page:visible')).toHaveAttribute('data-route', 'pages/index/index');
+}
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator('.page:visible');

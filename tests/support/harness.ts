@@ -1,0 +1,61 @@
+import { makeConfig, type EndpointConfig } from '@/common/config';
+import { FakePlatform } from '@/platform/fake';
+import type { Page } from '@/runtime/page';
+import { createRuntime, listen, type Runtime } from '@/runtime/runtime';
+
+export const TEST_SERVICE = 'https://service.test';
+
+/** Lets answers, stores and page loads settle; works with fake timers too. */
+export async function settle(runtime?: Runtime, rounds = 3): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
+    if (runtime) await runtime.stack.idle();
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  }
+}
+
+/** The real shell over the fake platform, as a member's phone would run it. */
+export class TestApp {
+  readonly platform = new FakePlatform();
+  readonly config: EndpointConfig = makeConfig(TEST_SERVICE, 'http://unused');
+  readonly runtime: Runtime = createRuntime(this.platform, this.config);
+
+  constructor() {
+    listen(this.runtime, this.platform);
+  }
+
+  get service() {
+    return this.platform.service;
+  }
+  get stack() {
+    return this.runtime.stack;
+  }
+  get routes(): string[] {
+    return this.stack.entries.map((e) => e.route);
+  }
+  get toasts(): string[] {
+    return this.platform.toastTexts;
+  }
+
+  /** The page on top, typed as the caller expects. */
+  top<T extends Page = Page>(): T {
+    const top = this.stack.top;
+    if (!top) throw new Error('the stack is empty');
+    return top.page as T;
+  }
+
+  /** Pushes a route (absolute, "pages/x/y?query") and waits until it is shown and its requests answered. */
+  async open<T extends Page = Page>(url: string): Promise<T> {
+    this.stack.push('/' + url);
+    await this.settle();
+    return this.top<T>();
+  }
+
+  settle(rounds?: number): Promise<void> {
+    return settle(this.runtime, rounds);
+  }
+
+  async signedIn(token = 'tok-1'): Promise<this> {
+    await this.platform.store.set('token', token);
+    return this;
+  }
+}

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+
+// Build settings come from the environment; the default service is the local stand-in one.
+const serviceUrl = (process.env.SERVICE_URL ?? '').replace(/\/+$/, '');
+const auctionMallUrl = process.env.AUCTION_MALL_URL ?? '';
+
+export default defineConfig({
+  base: './',
+  plugins: [vue({ template: { transformAssetUrls: false } }), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    'import.meta.env.VITE_SERVICE_URL': JSON.stringify(serviceUrl),
+    'import.meta.env.VITE_AUCTION_MALL_URL': JSON.stringify(auctionMallUrl),
+  },
+  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 300 },
+  test: {
+    include: ['tests/unit/**/*.test.ts', 'service/**/*.test.ts'],
+    environment: 'node',
+  },
+});
