@@ -1,5 +1,9 @@
 import type { Area } from '../envelope';
+import { accountsArea } from './accounts';
+import { assetsArea } from './assets';
+import { cellarsArea } from './cellars';
+import { signinArea } from './signin';
 import { versionArea } from './version';
 
 /** Every area of the stand-in service; each registers its own paths. */
-export const AREAS: ((area: Area) => void)[] = [versionArea];
+export const AREAS: ((area: Area) => void)[] = [versionArea, signinArea, assetsArea, cellarsArea, accountsArea];

@@ -1,0 +1,3 @@
+import type { Area } from '../envelope';
+
+export function accountsArea(_area: Area) {}

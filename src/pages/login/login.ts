@@ -1,0 +1,2 @@
+// Not built yet: the empty panel frame stands here.
+export { default } from '@/pages/placeholder/placeholder';
