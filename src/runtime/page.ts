@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { Ajax } from '@/common/ajax';
 import type { EndpointConfig } from '@/common/config';
-import type { Tools } from '@/common/tools';
+import type { Navigator, Tools } from '@/common/tools';
 import type { Platform } from '@/platform/types';
 import type { Query } from './location';
 
@@ -11,6 +11,7 @@ export interface PageContext {
   tools: Tools;
   platform: Platform;
   config: EndpointConfig;
+  nav: Navigator;
 }
 
 type TimerHandle = ReturnType<typeof setInterval>;
@@ -51,6 +52,11 @@ export abstract class Page {
   }
   get route(): string {
     return this.services.route;
+  }
+
+  /** A plain push of a route written relative to this page, with whatever query the url carries. */
+  protected push(url: string): void {
+    this.services.nav.push(url, this.services.route);
   }
 
   /** A repeating timer that stops when the page is unloaded. */

@@ -31,7 +31,7 @@ export function createRuntime(
   stack = new PageStack({
     platform,
     loadPage,
-    makeContext: (route, nav) => ({ ajax, tools: createTools(nav, platform, route), platform, config }),
+    makeContext: (route, nav) => ({ ajax, tools: createTools(nav, platform, route), platform, config, nav }),
   });
   const app = new App({ platform, config, push });
   return { stack, app };
