@@ -1,2 +1,88 @@
-// Not built yet: the empty panel frame stands here.
-export { default } from '@/pages/placeholder/placeholder';
+import type { Envelope } from '@/common/ajax';
+import { TOKEN_KEY } from '@/common/keys';
+import { isRecord, sameNumber } from '@/common/values';
+import { isWebAddress } from '@/platform/address';
+import { Page } from '@/runtime/page';
+
+export const LOGIN_PATH = '/front/login';
+export const APP_VERSION_PATH = '/search/appVersion';
+
+/** The sign-in screen: phone and login password; the token it stores carries every later request. */
+export default class LoginPage extends Page {
+  phone = '';
+  password = '';
+  version = '';
+  currentversion = '';
+  appPath = '';
+
+  onLoad() {
+    this.version = this.config.version;
+  }
+
+  onShow() {
+    this.$Ajax(APP_VERSION_PATH, {}, (res) => this.versionAnswer(res));
+  }
+
+  /** The back key never pops this screen: it asks whether to leave the application. */
+  onBackPress(): boolean {
+    void this.platform.dialog({ title: '提示', content: '是否退出应用？', showCancel: true }).then((quit) => {
+      if (quit) this.platform.quit();
+    });
+    return true;
+  }
+
+  login() {
+    if (!/^\d{4}/.test(this.phone)) {
+      this.$tools.toast('账号不正确');
+      return;
+    }
+    if (!this.password) {
+      this.$tools.toast('密码不能为空');
+      return;
+    }
+    this.$Ajax(
+      LOGIN_PATH,
+      { name: this.phone, password: this.password, version: this.version },
+      (res) => this.signedIn(res),
+      // the request helper has already shown the service's msg; the fields stay for a new try
+      () => undefined,
+    );
+  }
+
+  forgetPwd() {
+    this.$tools.jump('./forgetPwd');
+  }
+
+  register() {
+    this.$tools.jump('./register');
+  }
+
+  private signedIn(res: Envelope) {
+    if (!sameNumber(res.code, 0)) return;
+    const token = isRecord(res.obj) ? res.obj.token : undefined;
+    if (typeof token !== 'string' || !token) return;
+    this.$tools.toast('登录成功');
+    // the hub's first requests must carry the token, so it comes only after the store
+    void this.platform.store.set(TOKEN_KEY, token).then((stored) => {
+      if (stored) this.push('../index/index');
+    });
+  }
+
+  private versionAnswer(res: Envelope) {
+    const obj = res.obj;
+    if (!isRecord(obj) || obj.appVersion === undefined || obj.appVersion === null) return;
+    this.currentversion = String(obj.appVersion);
+    this.appPath = obj.appAddress === undefined || obj.appAddress === null ? '' : String(obj.appAddress);
+    if (this.version === this.currentversion) return;
+    void this.platform
+      .dialog({
+        title: '更新提示',
+        content: '检测到新版本' + this.currentversion + ',你的版本是' + this.version,
+        showCancel: false,
+      })
+      .then(() => {
+        // only a web address goes to the system browser
+        if (isWebAddress(this.appPath)) void this.platform.openInBrowser(this.appPath);
+      });
+  }
+}
