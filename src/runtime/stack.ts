@@ -38,9 +38,10 @@ export class PageStack implements Navigator {
     return this.queue;
   }
 
-  push(url: string, from: string = this.top?.route ?? 'pages/index/index'): void {
-    const { route, query } = resolveRoute(url, from);
+  /** Without `from`, the url is relative to the page on top when the push is made, not when it is asked. */
+  push(url: string, from?: string): void {
     this.enqueue(async () => {
+      const { route, query } = resolveRoute(url, from ?? this.top?.route ?? 'pages/index/index');
       let PageType: PageClass;
       try {
         PageType = await this.deps.loadPage(route);
