@@ -1,13 +1,28 @@
-import { describe, expect, it } from 'vitest';
-import { TestApp } from '../support/harness';
-import { resolveRoute } from '@/runtime/location';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle, TestApp, TEST_SERVICE } from '../support/harness';
+import { makeConfig } from '@/common/config';
+import { FakePlatform } from '@/platform/fake';
+import { resolveRoute, type Query } from '@/runtime/location';
+import { Page } from '@/runtime/page';
+import { findRoute, ROUTES } from '@/runtime/routes';
+import { createRuntime, listen, start } from '@/runtime/runtime';
 
 describe('relative routes', () => {
   it.each([
     ['../login/login', 'pages/index/index', 'pages/login/login', {}],
     ['./register', 'pages/login/login', 'pages/login/register', {}],
-    ['../mall/mall?=&value1=&value2=&value3=', 'pages/index/index', 'pages/mall/mall', { value1: '', value2: '', value3: '' }],
-    ['./zj?type=1&position=3&ver=1', 'pages/small/small', 'pages/small/zj', { type: '1', position: '3', ver: '1' }],
+    [
+      '../mall/mall?=&value1=&value2=&value3=',
+      'pages/index/index',
+      'pages/mall/mall',
+      { value1: '', value2: '', value3: '' },
+    ],
+    [
+      './zj?type=1&position=3&ver=1',
+      'pages/small/small',
+      'pages/small/zj',
+      { type: '1', position: '3', ver: '1' },
+    ],
     ['/pages/home/home', 'pages/login/login', 'pages/home/home', {}],
   ])('%s from %s', (url, from, route, query) => {
     expect(resolveRoute(url, from)).toEqual({ route, query });
@@ -39,4 +54,234 @@ describe('page stack', () => {
     expect(app.routes).toEqual(['pages/index/index']);
     expect(app.platform.quitCount).toBe(1);
   });
+});
+
+/** Pages that write their hooks into one log, so the order across pages shows. */
+function recordingShell(options: { onBackPress?: () => boolean } = {}) {
+  const log: string[] = [];
+  let ticks = 0;
+  class Recording extends Page {
+    onLoad(query: Query) {
+      log.push(`load ${this.route} ${JSON.stringify(query)}`);
+      if (this.route === 'pages/home/home') {
+        this.every(1000, () => void (ticks += 1));
+        this.after(5000, () => void (ticks += 100));
+      }
+    }
+    onShow() {
+      log.push(`show ${this.route}`);
+    }
+    onUnload() {
+      log.push(`unload ${this.route}`);
+    }
+    onBackPress() {
+      log.push(`backpress ${this.route}`);
+      return options.onBackPress?.() ?? false;
+    }
+  }
+  const platform = new FakePlatform();
+  const runtime = createRuntime(platform, makeConfig(TEST_SERVICE, ''), async (route) => {
+    if (!findRoute(route)) throw new Error('not in the route table');
+    return Recording;
+  });
+  listen(runtime, platform);
+  const routes = () => runtime.stack.entries.map((e) => e.route);
+  return { log, platform, runtime, stack: runtime.stack, routes, ticks: () => ticks };
+}
+
+describe('page hooks', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('push loads and shows the new page; pop unloads it and shows the page below again', async () => {
+    const t = recordingShell();
+    t.stack.push('/pages/index/index');
+    t.stack.push('../home/home?size=2');
+    await settle(t.runtime);
+    expect(t.log).toEqual([
+      'load pages/index/index {}',
+      'show pages/index/index',
+      'load pages/home/home {"size":"2"}',
+      'show pages/home/home',
+    ]);
+    t.log.length = 0;
+    t.stack.pop(1);
+    await settle(t.runtime);
+    expect(t.log).toEqual(['unload pages/home/home', 'show pages/index/index']);
+  });
+
+  it('pop n unloads from the top down, shows only the new top, and never removes the last page', async () => {
+    const t = recordingShell();
+    for (const url of ['/pages/index/index', '../home/home', '../small/small', '../small/zj'])
+      t.stack.push(url);
+    await settle(t.runtime);
+    t.log.length = 0;
+    t.stack.pop(2);
+    await settle(t.runtime);
+    expect(t.log).toEqual(['unload pages/small/zj', 'unload pages/small/small', 'show pages/home/home']);
+    t.stack.pop(5);
+    await settle(t.runtime);
+    expect(t.routes()).toEqual(['pages/index/index']);
+  });
+
+  it('page timers keep running under a new top and stop at unload', async () => {
+    vi.useFakeTimers();
+    const t = recordingShell();
+    t.stack.push('/pages/index/index');
+    t.stack.push('/pages/home/home');
+    await settle(t.runtime);
+    const home = t.stack.top!.page;
+    vi.advanceTimersByTime(2500);
+    expect(t.ticks()).toBe(2);
+    t.stack.push('/pages/small/small');
+    await settle(t.runtime);
+    vi.advanceTimersByTime(1000);
+    expect(t.ticks()).toBe(3);
+    t.stack.pop(2);
+    await settle(t.runtime);
+    expect(t.log.slice(-3)).toEqual([
+      'unload pages/small/small',
+      'unload pages/home/home',
+      'show pages/index/index',
+    ]);
+    expect(home.runningTimers).toBe(0);
+    vi.advanceTimersByTime(10_000);
+    expect(t.ticks()).toBe(3);
+  });
+
+  it('the back key asks the top page first; true keeps it', async () => {
+    let handled = true;
+    const t = recordingShell({ onBackPress: () => handled });
+    t.stack.push('/pages/index/index');
+    t.stack.push('../login/login');
+    await settle(t.runtime);
+    t.log.length = 0;
+    t.platform.pressBack();
+    await settle(t.runtime);
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/login/login']);
+    expect(t.log).toEqual(['backpress pages/login/login']);
+    // the browser's Back took a history entry: it is put back
+    expect(t.platform.locations.at(-1)).toEqual({ location: 'pages/login/login', how: 'push' });
+    handled = false;
+    t.platform.pressBack();
+    await settle(t.runtime);
+    expect(t.routes()).toEqual(['pages/index/index']);
+    expect(t.platform.quitCount).toBe(0);
+  });
+
+  it('a hook that throws leaves the stack working', async () => {
+    class Broken extends Page {
+      onLoad() {
+        throw new Error('boom');
+      }
+    }
+    const platform = new FakePlatform();
+    const runtime = createRuntime(platform, makeConfig(TEST_SERVICE, ''), async () => Broken);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    runtime.stack.push('/pages/index/index');
+    runtime.stack.push('../home/home');
+    await settle(runtime);
+    errors.mockRestore();
+    expect(runtime.stack.entries.map((e) => e.route)).toEqual(['pages/index/index', 'pages/home/home']);
+    expect(platform.logs).toContain('onLoad failed: boom');
+  });
+
+  it('the foreground shows the top page again', async () => {
+    const t = recordingShell();
+    t.stack.push('/pages/index/index');
+    t.stack.push('../home/home');
+    await settle(t.runtime);
+    t.log.length = 0;
+    t.platform.comeForeground();
+    await settle(t.runtime);
+    expect(t.log).toEqual(['show pages/home/home']);
+  });
+});
+
+describe('the address bar', () => {
+  it('shows the top route and query: pushes add an entry, pops replace it', async () => {
+    const t = recordingShell();
+    t.stack.push('/pages/index/index');
+    t.stack.push('../small/small');
+    t.stack.push('./zj?type=1&position=3');
+    await settle(t.runtime);
+    t.stack.pop(1);
+    await settle(t.runtime);
+    expect(t.platform.locations).toEqual([
+      { location: 'pages/index/index', how: 'push' },
+      { location: 'pages/small/small', how: 'push' },
+      { location: 'pages/small/zj?type=1&position=3', how: 'push' },
+      { location: 'pages/small/small', how: 'replace' },
+    ]);
+  });
+
+  it('a route that is not in the table opens nothing', async () => {
+    const t = recordingShell();
+    t.stack.push('/pages/index/index');
+    t.stack.push('../nowhere/nowhere');
+    await settle(t.runtime);
+    expect(t.routes()).toEqual(['pages/index/index']);
+    expect(t.platform.locations).toHaveLength(1);
+  });
+});
+
+describe('jump and the mall listed twice', () => {
+  it('the query that jump writes is read without harm', async () => {
+    const t = recordingShell();
+    t.stack.push('/pages/index/index');
+    await settle(t.runtime);
+    t.stack.top!.page.$tools.jump('../mall/mall');
+    await settle(t.runtime);
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/mall/mall']);
+    expect(t.stack.top!.query).toEqual({ value1: '', value2: '', value3: '' });
+    expect(t.log.at(-2)).toBe('load pages/mall/mall {"value1":"","value2":"","value3":""}');
+    expect(t.platform.locations.at(-1)?.location).toBe('pages/mall/mall?value1=&value2=&value3=');
+  });
+
+  it('both listings of the mall are one screen with the same window settings', async () => {
+    const listed = ROUTES.map((entry, index) => ({ entry, index })).filter(
+      ({ entry }) => entry.route === 'pages/mall/mall',
+    );
+    expect(listed.map(({ index }) => index)).toEqual([9, 30]);
+    const [first, second] = listed.map(({ entry }) => entry);
+    expect([second.title, second.titleBar]).toEqual([first.title, first.titleBar]);
+    expect((await second.page()).default).toBe((await first.page()).default);
+    expect((await second.view()).default).toBe((await first.view()).default);
+    expect(findRoute('pages/mall/mall')).toBe(first);
+  });
+});
+
+describe('start', () => {
+  function started(openedWith: string) {
+    const t = recordingShell();
+    t.platform.openedWith = openedWith;
+    start(t.runtime, t.platform);
+    return t;
+  }
+
+  it('begins with the hub alone, locks the orientation and checks the version', async () => {
+    const t = started('');
+    await settle(t.runtime);
+    expect(t.routes()).toEqual(['pages/index/index']);
+    expect(t.platform.orientation).toBe('landscape-primary');
+    expect(t.platform.service.sent('/search/appVersion')).toHaveLength(1);
+  });
+
+  it('a route opened from the address is pushed on top of the hub, with its query', async () => {
+    const t = started('pages/small/zj?type=1&position=3');
+    await settle(t.runtime);
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/small/zj']);
+    expect(t.stack.top!.query).toEqual({ type: '1', position: '3' });
+    t.platform.pressBack();
+    await settle(t.runtime);
+    expect(t.routes()).toEqual(['pages/index/index']);
+  });
+
+  it.each(['pages/index/index', 'pages/index/index?x=1', 'pages/nowhere/nowhere'])(
+    'opened with %j: the hub alone',
+    async (openedWith) => {
+      const t = started(openedWith);
+      await settle(t.runtime);
+      expect(t.routes()).toEqual(['pages/index/index']);
+    },
+  );
 });
