@@ -25,7 +25,13 @@ export type Ajax = (
 export const NETWORK_TIMEOUT_MS = 60_000;
 export const SIGN_IN_ROUTE = '../login/login';
 
-export const Code = { success: 0, successOther: -6, failure: -1, notLoggedIn: -2, failureMessageOnly: -4 } as const;
+export const Code = {
+  success: 0,
+  successOther: -6,
+  failure: -1,
+  notLoggedIn: -2,
+  failureMessageOnly: -4,
+} as const;
 
 export interface AjaxDeps {
   platform: Platform;
@@ -43,6 +49,15 @@ export function formFields(params: Params): Record<string, string> {
 /** The answer as one console line, without any token in it. */
 export function answerLine(path: string, body: unknown): string {
   return path + '--->' + JSON.stringify(body, (key, value) => (key === 'token' ? undefined : value));
+}
+
+/** The console line of a raw answer: JSON of any shape loses its tokens, other text stands as it came. */
+export function bodyLine(path: string, text: string): string {
+  try {
+    return answerLine(path, JSON.parse(text));
+  } catch {
+    return path + '--->' + text;
+  }
 }
 
 export function parseEnvelope(text: string): Envelope | null {
@@ -87,7 +102,7 @@ export function createAjax({ platform, config, push }: AjaxDeps): Ajax {
         return;
       }
       const envelope = parseEnvelope(text);
-      platform.log(envelope ? answerLine(path, envelope) : path + '--->' + text);
+      platform.log(bodyLine(path, text));
       if (!envelope) return;
       switch (asNumber(envelope.code)) {
         case Code.success:

@@ -205,6 +205,13 @@ describe('the console line', () => {
     expect(t.successes[0].obj.token).toBe('secret-1');
   });
 
+  it('leaves the token out of a JSON body without code too', async () => {
+    const t = setup();
+    t.service.once(PATH, { kind: 'text', body: '{"obj":{"token":"secret-3"}}' });
+    await t.call();
+    expect(t.platform.logs).toEqual([PATH + '--->{"obj":{}}']);
+  });
+
   it('leaves out the parameters, the sent token included', async () => {
     const t = setup('stored-tok');
     t.service.reply(PATH, 0);
