@@ -1,2 +1,83 @@
-// Not built yet: the empty panel frame stands here.
-export { default } from '@/pages/placeholder/placeholder';
+import type { Envelope } from '@/common/ajax';
+import { sameNumber } from '@/common/values';
+import { firstRefusal, type FormCheck } from '@/components/accountForm/accountForm';
+import { beginsWithFourDigits, SmsCodePage, type SmsCodeRules } from '@/components/smsCode/smsCode';
+
+export const REGISTER_PATH = '/front/register';
+
+type Check = FormCheck<RegisterPage>;
+
+const PHONE_TOAST = '手机号不合法';
+
+/** "下一步": what step 1 must hold before step 2 shows. */
+export const NEXT_CHECKS: readonly Check[] = [
+  { passes: (p) => beginsWithFourDigits(p.phone), toast: PHONE_TOAST },
+  { passes: (p) => p.code !== '', toast: '验证码不能为空' },
+  { passes: (p) => p.nickName !== '', toast: '昵称不能为空' },
+];
+
+/** "注册": only that nothing is empty; the service judges the passwords and the invite code. */
+export const REGISTER_CHECKS: readonly Check[] = [
+  { passes: (p) => p.pwd !== '', toast: '登陆密码不能为空' },
+  { passes: (p) => p.tradePwd !== '', toast: '交易密码不能为空' },
+  { passes: (p) => p.parentName !== '', toast: '邀请码不能为空' },
+];
+
+/** Registration in two steps inside one panel: phone, nickname and code; then the passwords and invite code. */
+export default class RegisterPage extends SmsCodePage {
+  active = 1;
+  phone = '';
+  nickName = '';
+  code = '';
+  pwd = '';
+  tradePwd = '';
+  parentName = '';
+
+  protected readonly smsCode: SmsCodeRules = {
+    tapText: '获取验证码',
+    suffix: 's后重新获取',
+    sentToast: '验证码发送成功 ',
+    check: { passes: beginsWithFourDigits, toast: PHONE_TOAST },
+    source: 'phone',
+  };
+
+  next() {
+    if (this.refused(NEXT_CHECKS)) return;
+    this.active = 2;
+  }
+
+  register() {
+    if (this.refused(REGISTER_CHECKS)) return;
+    this.$Ajax(
+      REGISTER_PATH,
+      {
+        phoneEmail: this.phone,
+        name: this.nickName,
+        code: this.code,
+        tradePwd: this.tradePwd,
+        pwd: this.pwd,
+        zone: this.zone,
+        parentName: this.parentName,
+      },
+      (res) => this.registered(res),
+    );
+  }
+
+  /** The close picture: from step 2 back to step 1 with every field kept, from step 1 off the screen. */
+  back() {
+    if (this.active === 2) this.active = 1;
+    else this.$tools.back(1);
+  }
+
+  private refused(checks: readonly Check[]): boolean {
+    const refusal = firstRefusal(checks, this);
+    if (refusal) this.$tools.toast(refusal);
+    return refusal !== null;
+  }
+
+  private registered(res: Envelope) {
+    if (!sameNumber(res.code, 0)) return;
+    this.$tools.toast(res.msg === undefined || res.msg === null ? '' : String(res.msg));
+    this.push('../login/login');
+  }
+}

@@ -1,2 +1,60 @@
-// Not built yet: the empty panel frame stands here.
-export { default } from '@/pages/placeholder/placeholder';
+import type { Envelope } from '@/common/ajax';
+import { TOKEN_KEY } from '@/common/keys';
+import { isRecord } from '@/common/values';
+import { ASSET_PATH } from '@/components/assetBar/assetBar';
+import { Page } from '@/runtime/page';
+
+export const LOGOUT_PATH = '/front/logout';
+
+/** The four tiles, in their order: face and icon pictures, label, and where a tap goes. */
+export const TILES = [
+  { face: 'person1.png', icon: 'person6.png', label: '意见反馈', opens: '../certification/certification' },
+  { face: 'person2.png', icon: 'person5.png', label: '登录密码', opens: '../login/changeLoginPwd' },
+  { face: 'person1.png', icon: 'person4.png', label: '交易密码', opens: '../login/changeTradePwd' },
+  { face: 'person2.png', icon: 'person3.png', label: '退出登录', opens: null },
+] as const;
+
+export type Tile = (typeof TILES)[number];
+
+const text = (value: unknown) => (value === undefined || value === null ? null : String(value));
+
+/** The member's account, nickname and registration time, with the password changes and sign-out. */
+export default class PersonalCenterPage extends Page {
+  name = '';
+  nick = '';
+  time = '';
+
+  onShow() {
+    this.init();
+  }
+
+  init() {
+    this.$Ajax(ASSET_PATH, {}, (res) => this.showMember(res));
+  }
+
+  tap(tile: Tile) {
+    if (tile.opens) this.$tools.jump(tile.opens);
+    else this.loginOut();
+  }
+
+  loginOut() {
+    this.$Ajax(LOGOUT_PATH, {}, (res) => {
+      this.$tools.toast(text(res.msg) ?? '');
+      const signIn = () => this.push('../login/login');
+      void this.platform.store.remove(TOKEN_KEY).then(signIn, signIn);
+    });
+  }
+
+  back() {
+    this.$tools.back(1);
+  }
+
+  private showMember(res: Envelope) {
+    const member = isRecord(res.obj) ? res.obj.userModelDto : undefined;
+    if (!isRecord(member)) return;
+    this.name = text(member.name) ?? this.name;
+    this.nick = text(member.nick) ?? this.nick;
+    // shown exactly as the service writes it
+    this.time = text(member.createTime) ?? this.time;
+  }
+}

@@ -1,0 +1,126 @@
+import type { Envelope } from '@/common/ajax';
+import { TOKEN_KEY } from '@/common/keys';
+import { sameNumber } from '@/common/values';
+import { beginsWithFourDigits, getBaseInfo, SmsCodePage, type SmsCodeRules } from '@/components/smsCode/smsCode';
+
+/** One input check of a form: what must hold of the page, else the toast. */
+export interface FormCheck<P> {
+  passes(page: P): boolean;
+  toast: string;
+}
+
+/** The toast of the first check that fails, in the given order; null when all pass. */
+export function firstRefusal<P>(checks: readonly FormCheck<P>[], page: P): string | null {
+  return checks.find((check) => !check.passes(page))?.toast ?? null;
+}
+
+/** The fields of both password-change screens. */
+export interface PasswordChangeFields {
+  phone: string;
+  code: string;
+  pwd: string;
+  rePwd: string;
+}
+
+type Check = FormCheck<PasswordChangeFields>;
+
+const codeGiven: Check = { passes: (p) => p.code !== '', toast: '验证码不能为空' };
+const pwdGiven: Check = { passes: (p) => p.pwd !== '', toast: '新密码不能为空' };
+const pwdRepeated: Check = { passes: (p) => p.rePwd === p.pwd, toast: '两次密码不一致' };
+
+/** Everything in which the two password-change screens differ. */
+export interface PasswordChangeRules {
+  title: string;
+  pwdLabel: string;
+  pwdPlaceholder: string;
+  rePwdLabel: string;
+  rePwdPlaceholder: string;
+  checks: readonly Check[];
+  path: string;
+  /** The form field that carries the new password. */
+  pwdField: string;
+  /** Whether code -6 counts as done, as 0 does. */
+  actsOnOther: boolean;
+  /** Whether the member must sign in again afterwards: the token goes before the push. */
+  removesToken: boolean;
+  pushes: string;
+}
+
+export const LOGIN_PASSWORD_CHANGE: PasswordChangeRules = {
+  title: 'loginPwd.png',
+  pwdLabel: '新登录密码',
+  pwdPlaceholder: '请设置新登录密码',
+  rePwdLabel: '确认新登录密码',
+  rePwdPlaceholder: '请确认新登录密码',
+  checks: [codeGiven, pwdGiven, pwdRepeated],
+  path: '/front/user/findLoginPwd',
+  pwdField: 'newPwd',
+  actsOnOther: false,
+  removesToken: true,
+  pushes: '../login/login',
+};
+
+export const TRADE_PASSWORD_CHANGE: PasswordChangeRules = {
+  title: 'tradePwd.png',
+  pwdLabel: '新交易密码',
+  pwdPlaceholder: '请设置新交易密码',
+  rePwdLabel: '确认新交易密码',
+  rePwdPlaceholder: '请确认新交易密码',
+  checks: [pwdGiven, pwdRepeated, codeGiven],
+  path: '/front/user/findTradePwd',
+  pwdField: 'newTradePwd',
+  actsOnOther: true,
+  removesToken: false,
+  pushes: '../index/index',
+};
+
+const CHANGE_SMS: SmsCodeRules = {
+  tapText: '获取验证码',
+  suffix: 's后重新获取',
+  sentToast: '发送成功',
+  check: { passes: beginsWithFourDigits, toast: '用户名不正确' },
+  source: 'phone',
+};
+
+/** The twin password-change screens: the account's phone from the base info, a code, the new password twice. */
+export abstract class PasswordChangePage extends SmsCodePage implements PasswordChangeFields {
+  phone = '';
+  code = '';
+  pwd = '';
+  rePwd = '';
+
+  protected readonly smsCode = CHANGE_SMS;
+  abstract readonly form: PasswordChangeRules;
+
+  onShow() {
+    getBaseInfo(this);
+  }
+
+  back() {
+    this.$tools.back(1);
+  }
+
+  /** The button "确认"; each twin calls it from its own handler. */
+  protected change() {
+    const refusal = firstRefusal(this.form.checks, this);
+    if (refusal) {
+      this.$tools.toast(refusal);
+      return;
+    }
+    this.$Ajax(this.form.path, { [this.form.pwdField]: this.pwd, code: this.code, zone: this.zone }, (res) =>
+      this.changed(res),
+    );
+  }
+
+  private changed(res: Envelope) {
+    const done = sameNumber(res.code, 0) || (this.form.actsOnOther && sameNumber(res.code, -6));
+    if (!done) return;
+    const { pushes, removesToken } = this.form;
+    const finish = () => {
+      this.push(pushes);
+      this.$tools.toast('修改成功');
+    };
+    if (removesToken) void this.platform.store.remove(TOKEN_KEY).then(finish, finish);
+    else finish();
+  }
+}
