@@ -1,2 +1,5 @@
-// Not built yet: the empty panel frame stands here.
-export { default } from '@/pages/placeholder/placeholder';
+import { CELLARS, CellarPage } from '@/components/cellar/cellar';
+
+export default class MediumPage extends CellarPage {
+  readonly kind = CELLARS.medium;
+}

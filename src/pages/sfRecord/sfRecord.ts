@@ -1,2 +1,81 @@
-// Not built yet: the empty panel frame stands here.
-export { default } from '@/pages/placeholder/placeholder';
+import { Pager } from '@/components/pager/pager';
+import { asNumber, isRecord } from '@/common/values';
+import type { Query } from '@/runtime/location';
+import { Page } from '@/runtime/page';
+
+export const RELEASE_PATH = '/front/wine/releaseDtail';
+
+const TITLES: Record<number, string> = { 1: 'sfList1.png', 2: 'sfList2.png', 3: 'sfList3.png', 4: 'sfList4.png' };
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** A release record with its time cut to the date. */
+export function cutTime(row: unknown): unknown {
+  if (!isRecord(row) || row.createTime === undefined || row.createTime === null) return row;
+  return { ...row, createTime: String(row.createTime).slice(0, 10) };
+}
+
+export interface ReleaseRow {
+  position: string;
+  createTime: string;
+  period: string;
+  released: string;
+}
+
+/** The release records of one cellar size, six to a page. */
+export default class SfRecordPage extends Page {
+  type: unknown = '';
+  list: unknown[] = [];
+  pageNum = 1;
+  pageSize = 6;
+  pages: unknown = 0;
+  readonly pager = new Pager();
+
+  onLoad(query: Query) {
+    this.type = query.type ?? '';
+    this.platform.log('type--->' + text(this.type));
+  }
+
+  // the page shown is kept: a show asks for it again
+  onShow() {
+    this.init();
+  }
+
+  init() {
+    this.$Ajax(
+      RELEASE_PATH,
+      { type: text(this.type), pageSize: this.pageSize, pageNum: this.pageNum },
+      this.pager.answer(this, { row: cutTime }),
+    );
+  }
+
+  next() {
+    this.pager.next(this, () => this.init());
+  }
+
+  previous() {
+    this.pager.previous(this, () => this.init());
+  }
+
+  back() {
+    this.$tools.back(1);
+  }
+
+  /** The title picture by cellar size, compared by value; none for any other value. */
+  get title(): string {
+    return TITLES[asNumber(this.type)] ?? '';
+  }
+
+  get rows(): ReleaseRow[] {
+    return this.list.map((row) => {
+      const record = isRecord(row) ? row : {};
+      const brew = isRecord(record.userBuildingModelDto) ? record.userBuildingModelDto : {};
+      return {
+        position: text(brew.position) + '号',
+        createTime: text(record.createTime),
+        period: '周期：' + text(brew.freedDay) + '/' + text(brew.countDay),
+        released: '已释放：' + text(record.releaseMoney) + '基酒',
+      };
+    });
+  }
+}

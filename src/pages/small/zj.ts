@@ -1,2 +1,65 @@
-// Not built yet: the empty panel frame stands here.
-export { default } from '@/pages/placeholder/placeholder';
+import type { Query } from '@/runtime/location';
+import { Page } from '@/runtime/page';
+import { sameNumber } from '@/common/values';
+
+export const BUILD_INI_PATH = '/front/wine/buildIni';
+export const BUILD_PATH = '/front/wine/build';
+export const BREW_DONE = '酿酒成功';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The brew confirmation: the price of one brew in a vat, and the brew itself. */
+export default class ZjPage extends Page {
+  type: unknown = '';
+  position: unknown = '';
+  price: unknown = '';
+  /** Set once the screen is leaving: a brew answer may then pop nothing, the page on top did not ask. */
+  private closed = false;
+
+  onLoad(query: Query) {
+    this.type = query.type ?? '';
+    this.position = query.position ?? '';
+  }
+
+  onShow() {
+    this.init();
+  }
+
+  onUnload() {
+    this.closed = true;
+  }
+
+  get question(): string {
+    const price = text(this.price);
+    return '是否确认消耗' + price + '高粱和' + price + '小麦放入酒缸？';
+  }
+
+  init() {
+    this.$Ajax(BUILD_INI_PATH, { type: text(this.type) }, (res) => {
+      if (res.obj !== undefined && res.obj !== null) this.price = res.obj;
+    });
+  }
+
+  yes() {
+    this.$Ajax(BUILD_PATH, { type: text(this.type), position: text(this.position) }, (res) => {
+      if (!sameNumber(res.code, 0)) return;
+      // the brew took place either way; only a screen still open takes itself away
+      if (!this.closed) this.leave();
+      this.$tools.toast(BREW_DONE);
+    });
+  }
+
+  no() {
+    this.leave();
+  }
+
+  back() {
+    this.leave();
+  }
+
+  private leave() {
+    if (this.closed) return;
+    this.closed = true;
+    this.$tools.back(1);
+  }
+}
