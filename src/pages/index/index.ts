@@ -1,2 +1,90 @@
-// Not built yet: the empty panel frame stands here.
-export { default } from '@/pages/placeholder/placeholder';
+import { ASSET_PATH, AssetBarPage } from '@/components/assetBar/assetBar';
+import { PopupLayer } from '@/components/popupLayer/popupLayer';
+import { isRecord, sameNumber } from '@/common/values';
+
+export const CANCEL_CLEAR_PATH = '/front/user/cancleClear';
+export const MUSIC_ON = 'static/images/music-yes.png';
+export const MUSIC_OFF = 'static/images/music-no.png';
+const TICK_MS = 1000;
+/** Titles up to this many characters fit the ticker and stand still. */
+const STILL_LENGTH = 8;
+
+/** The hub: the asset bar, the notice ticker, the background music and the cleared-cellars notice. */
+export default class IndexPage extends AssetBarPage {
+  isClear: unknown = '';
+  hintTitle = '';
+  act = 1;
+  timer: ReturnType<typeof setInterval> | null = null;
+  readonly popup = new PopupLayer();
+
+  onLoad() {
+    this.getBgMusic();
+  }
+
+  onShow() {
+    this.getInfo();
+  }
+
+  getInfo() {
+    this.$Ajax(ASSET_PATH, {}, (res) => {
+      if (!this.copyAssets(res)) return;
+      const obj = res.obj;
+      const member = isRecord(obj.userModelDto) ? obj.userModelDto : null;
+      if (member) this.isClear = member.isClear ?? '';
+      const title = isRecord(obj.contentModel) ? obj.contentModel.title : undefined;
+      if (title !== undefined && title !== null) {
+        this.hintTitle = String(title);
+        this.move();
+      }
+      if (member && sameNumber(this.isClear, 1)) this.popup.open();
+    });
+  }
+
+  /** Starts the ticker once; later titles, long or short, keep moving with it. */
+  move() {
+    if (this.timer !== null || Array.from(this.hintTitle).length <= STILL_LENGTH) return;
+    this.timer = this.every(TICK_MS, () => {
+      const [first = '', ...rest] = Array.from(this.hintTitle);
+      this.hintTitle = rest.join('') + first;
+    });
+  }
+
+  changeM(value: number) {
+    this.act = value;
+    this.getBgMusic();
+  }
+
+  /** The music toggle: pauses while playing, plays while paused. */
+  toggleMusic() {
+    this.changeM(this.act === 0 ? 1 : 0);
+  }
+
+  get musicPicture(): string {
+    return this.act === 0 ? MUSIC_OFF : MUSIC_ON;
+  }
+
+  getBgMusic() {
+    const audio = this.platform.audio;
+    audio.setMeta({ title: '', singer: '', coverImgUrl: MUSIC_ON, src: 'static/bgMusic.mp3' });
+    if (this.act === 0) audio.pause();
+    else audio.play();
+  }
+
+  /** "我知道了": acknowledges the notice (the answer is only logged) and puts it away. */
+  reSet() {
+    this.$Ajax(CANCEL_CLEAR_PATH, {}, () => undefined);
+    this.popup.close();
+  }
+
+  openTeam() {
+    this.$tools.jump('../team/team');
+  }
+
+  openCellars() {
+    this.$tools.jump('../home/home');
+  }
+
+  openNotices() {
+    this.$tools.jump('../hint/hint');
+  }
+}
