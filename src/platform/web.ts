@@ -155,18 +155,27 @@ function createAudioPlayer(): AudioPlayer {
   let waitingForTap = false;
   const get = () => (element ??= new Audio());
 
+  // Browsers refuse to play before the member's first tap; then every tap tries again until one plays.
+  const gestures = ['pointerup', 'click', 'touchend', 'keydown'] as const;
+  const onGesture = () => {
+    if (!wanted) return stopWaiting();
+    get()
+      .play()
+      .then(stopWaiting, () => undefined);
+  };
+  const stopWaiting = () => {
+    if (!waitingForTap) return;
+    waitingForTap = false;
+    for (const name of gestures) document.removeEventListener(name, onGesture, true);
+  };
   const tryPlay = () => {
-    const audio = get();
-    audio.play().catch(() => {
-      // Browsers refuse to play before the member's first tap; play then.
-      if (waitingForTap) return;
-      waitingForTap = true;
-      const onTap = () => {
-        waitingForTap = false;
-        if (wanted) get().play().catch(() => undefined);
-      };
-      document.addEventListener('pointerdown', onTap, { once: true, capture: true });
-    });
+    get()
+      .play()
+      .then(stopWaiting, () => {
+        if (waitingForTap) return;
+        waitingForTap = true;
+        for (const name of gestures) document.addEventListener(name, onGesture, true);
+      });
   };
 
   return {

@@ -1,18 +1,21 @@
 import { expect, test } from '@playwright/test';
-import { OTHER_VERSION_URL, topPage } from './support';
+import { OTHER_VERSION_URL, freshMember, signIn, topPage } from './support';
 
-test('the app starts on the hub in landscape', async ({ page }) => {
+test('the app starts on the hub in landscape', async ({ page, request }) => {
+  // signed in, so the hub's own requests do not push the sign-in screen over it
+  await signIn(page, await freshMember(request));
   await page.goto('./');
+  await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index');
+  await expect(page.locator('.page')).toHaveCount(1);
   await expect(page.locator('html')).toHaveAttribute('data-orientation', 'landscape-primary');
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
 });
 
 test('the update dialog shows when the service names another version', async ({ page }) => {
   await page.goto(OTHER_VERSION_URL);
-  const dialog = page.locator('.van-dialog');
+  const dialog = page.locator('.van-dialog').filter({ hasText: '更新提示' }).first();
   await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText('更新提示');
   await expect(dialog).toContainText('检测到新版本v0.3.0,你的版本是v0.2.1');
   await expect(dialog.getByText('取消')).toHaveCount(0);
   await page.mouse.click(5, 5);
