@@ -32,12 +32,6 @@ interface MemberCellars {
   brews: Brew[];
 }
 
-export interface CellarOptions {
-  /** The clock of the release periods; tests move it. */
-  now?: () => number;
-  periodMs?: number;
-}
-
 function freshCellars(): MemberCellars {
   const vats: Record<number, Vat[]> = {};
   for (const type of [1, 2, 3, 4]) {
@@ -74,9 +68,7 @@ function timeText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-export function cellarsArea({ store, member }: Area, options: CellarOptions = {}) {
-  const clock = options.now ?? Date.now;
-  const periodMs = options.periodMs ?? DAY_MS;
+export function cellarsArea({ store, member }: Area) {
 
   member('/front/wine/getHouses', (m, fields) => {
     const type = sizeOf(fields);
@@ -109,7 +101,7 @@ export function cellarsArea({ store, member }: Area, options: CellarOptions = {}
     m.balances.gl = roundGrain(m.balances.gl - price);
     m.balances.xm = roundGrain(m.balances.xm - price);
     vat.status = BREWED;
-    cellars.brews.push({ type, position: vat.position, at: clock() });
+    cellars.brews.push({ type, position: vat.position, at: Date.now() });
     return ok(undefined, '酿酒成功');
   });
 
@@ -117,14 +109,14 @@ export function cellarsArea({ store, member }: Area, options: CellarOptions = {}
     const type = sizeOf(fields);
     if (type === null) return refuse('酒窖类型错误');
     const { countDay, perPeriod } = PLANS[type];
-    const now = clock();
+    const now = Date.now();
     const rows: { createTime: string; releaseMoney: number; userBuildingModelDto: object; at: number }[] = [];
     for (const brew of cellarsOf(store, m).brews.filter((b) => b.type === type)) {
       // the first period is released at brew time, then one more each period
-      const freedDay = Math.min(countDay, Math.floor((now - brew.at) / periodMs) + 1);
+      const freedDay = Math.min(countDay, Math.floor((now - brew.at) / DAY_MS) + 1);
       const dto = { position: brew.position, freedDay, countDay };
       for (let period = 0; period < freedDay; period++) {
-        const at = brew.at + period * periodMs;
+        const at = brew.at + period * DAY_MS;
         rows.push({ createTime: timeText(at), releaseMoney: perPeriod, userBuildingModelDto: dto, at });
       }
     }
