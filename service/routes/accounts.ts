@@ -8,7 +8,8 @@ export const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_WRONG_TRIES = 5;
 
 interface SentCode {
-  code: string;
+  /** null once too many wrong tries have used it up. */
+  code: string | null;
   sentAt: number;
   wrongTries: number;
 }
@@ -21,16 +22,16 @@ const PHONE_OR_EMAIL = /^[A-Za-z0-9@._+-]{1,64}$/;
 const PHONE = /^\d{4,20}$/;
 
 /**
- * Whether `code` is the last one sent to `to`. A right code is used up; a few wrong tries use it up too,
- * so that nobody can guess it.
+ * Whether `code` is the last one sent to `to`. A right code is used up, and the number may then get a new
+ * one at once; a few wrong tries use the code up too, but the wait before the next code stays.
  */
 function takeCode(store: Store, to: string, code: string): boolean {
   const codes = codesOf(store);
   const sent = codes.get(to);
-  if (!sent || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false;
+  if (!sent || sent.code === null || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false;
   if (sent.code !== code) {
     sent.wrongTries += 1;
-    if (sent.wrongTries >= MAX_WRONG_TRIES) codes.delete(to);
+    if (sent.wrongTries >= MAX_WRONG_TRIES) sent.code = null;
     return false;
   }
   codes.delete(to);
@@ -87,7 +88,12 @@ export function accountsArea(area: Area) {
   });
 
   area.member('/front/user/baseInfo', (member) =>
-    ok({ name: member.phone, nick: member.nick, createTime: member.createTime, inviteCode: member.inviteCode }),
+    ok({
+      name: member.phone,
+      nick: member.nick,
+      createTime: member.createTime,
+      inviteCode: member.inviteCode,
+    }),
   );
 
   area.member('/front/user/findLoginPwd', (member, fields) => {

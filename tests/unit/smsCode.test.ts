@@ -129,7 +129,13 @@ class TwoButtonPage extends SmsCodePage {
   tab = 1;
   isSend1 = true;
   remain1 = '';
-  protected readonly smsCode: SmsCodeRules = { tapText: '获取', suffix: 's', sentToast: '验证码发送成功 ', check: null, source: 'phone' };
+  protected readonly smsCode: SmsCodeRules = {
+    tapText: '获取',
+    suffix: 's',
+    sentToast: '验证码发送成功 ',
+    check: null,
+    source: 'phone',
+  };
   protected countdownButton(): SmsButton | null {
     if (this.tab === 1) return FIRST_BUTTON;
     if (this.tab === 3) return { flag: 'isSend1', label: 'remain1' };
@@ -140,7 +146,11 @@ class TwoButtonPage extends SmsCodePage {
 describe('two code buttons sharing one countdown', () => {
   async function twoButtons() {
     const platform = new FakePlatform();
-    const runtime = createRuntime(platform, makeConfig('https://service.test', ''), async () => TwoButtonPage);
+    const runtime = createRuntime(
+      platform,
+      makeConfig('https://service.test', ''),
+      async () => TwoButtonPage,
+    );
     runtime.stack.push('/pages/ptb/ptb');
     await settle(runtime);
     return { platform, page: runtime.stack.top!.page as TwoButtonPage };

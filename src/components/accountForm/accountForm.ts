@@ -1,7 +1,12 @@
 import type { Envelope } from '@/common/ajax';
 import { TOKEN_KEY } from '@/common/keys';
 import { sameNumber } from '@/common/values';
-import { beginsWithFourDigits, getBaseInfo, SmsCodePage, type SmsCodeRules } from '@/components/smsCode/smsCode';
+import {
+  beginsWithFourDigits,
+  getBaseInfo,
+  SmsCodePage,
+  type SmsCodeRules,
+} from '@/components/smsCode/smsCode';
 
 /** One input check of a form: what must hold of the page, else the toast. */
 export interface FormCheck<P> {

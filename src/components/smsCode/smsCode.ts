@@ -120,7 +120,8 @@ export abstract class SmsCodePage extends Page {
  */
 export function getBaseInfo(page: { $Ajax: Ajax; phone: string }, then?: () => void): void {
   page.$Ajax(BASE_INFO_PATH, {}, (res) => {
-    if (isRecord(res.obj) && res.obj.name !== undefined && res.obj.name !== null) page.phone = String(res.obj.name);
+    if (isRecord(res.obj) && res.obj.name !== undefined && res.obj.name !== null)
+      page.phone = String(res.obj.name);
     then?.();
   });
 }

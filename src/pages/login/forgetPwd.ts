@@ -40,8 +40,10 @@ export default class ForgetPwdPage extends SmsCodePage {
       return;
     }
     // codes 0 and -6 alike open the sign-in screen, with no text of its own
-    this.$Ajax(FORGET_PASSWORD_PATH, { name: this.phone, pwd: this.pwd, code: this.code, zone: this.zone }, () =>
-      this.push('../login/login'),
+    this.$Ajax(
+      FORGET_PASSWORD_PATH,
+      { name: this.phone, pwd: this.pwd, code: this.code, zone: this.zone },
+      () => this.push('../login/login'),
     );
   }
 

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { createService } from './app';
+import { checkSecret, Store } from './store';
+
+let lines: string[];
+let store: Store;
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  lines = [];
+  store = new Store({
+    appVersion: 'v0.2.1',
+    appAddress: 'https://example.com/download',
+    demoPhone: '13800000000',
+    demoPassword: 'demo1234',
+    demoTradePassword: '123456',
+    demoCleared: false,
+  });
+  app = await createService({ store, log: (line) => lines.push(line) });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.close();
+});
+
+async function post(url: string, payload: Record<string, string> = {}) {
+  const answer = await app.inject({
+    method: 'POST',
+    url,
+    payload: new URLSearchParams(payload).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  return answer.json() as { code: number; msg: string; obj?: Record<string, unknown> };
+}
+
+async function sendCode(phoneEmail: string): Promise<string> {
+  expect((await post('/ajax/sendCode', { phoneEmail, zone: '86' })).code).toBe(0);
+  const line = lines.findLast((l) => l.startsWith(`SMS code for ${phoneEmail}: `));
+  return /: (\d{6})$/.exec(line ?? '')![1];
+}
+
+describe('SMS codes', () => {
+  it('writes one line with a 6-digit code and refuses another for the same number within 60 s', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const code = await sendCode('13900001111');
+    expect(lines).toEqual([`SMS code for 13900001111: ${code}`]);
+    expect(await post('/ajax/sendCode', { phoneEmail: '13900001111', zone: '86' })).toEqual({
+      code: -1,
+      msg: '验证码已发送，请稍后再试',
+    });
+    expect((await post('/ajax/sendCode', { phoneEmail: '13900002222', zone: '86' })).code).toBe(0);
+    vi.advanceTimersByTime(60_000);
+    expect((await post('/ajax/sendCode', { phoneEmail: '13900001111', zone: '86' })).code).toBe(0);
+  });
+
+  it('a used code lifts the wait; five wrong tries use the code up but keep the wait', async () => {
+    const token = store.openSession(store.demo);
+    const change = (code: string) =>
+      post('/front/user/findTradePwd', { token, newTradePwd: '112233', code, zone: '86' });
+    const code = await sendCode('13800000000');
+    expect((await change(code)).code).toBe(0);
+    const next = await sendCode('13800000000');
+    const wrong = next === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) expect((await change(wrong)).code).toBe(-1);
+    expect((await change(next)).msg).toBe('验证码错误或已过期');
+    expect((await post('/ajax/sendCode', { phoneEmail: '13800000000', zone: '86' })).code).toBe(-1);
+  });
+
+  it('refuses an account that could not stand on one console line', async () => {
+    expect((await post('/ajax/sendCode', { phoneEmail: '139\nSMS code for 1: 000000' })).code).toBe(-1);
+    expect((await post('/ajax/sendCode', {})).code).toBe(-1);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('registration', () => {
+  const form = (code: string, more: Record<string, string> = {}) => ({
+    phoneEmail: '13900001111',
+    name: '新酒友',
+    code,
+    tradePwd: '654321',
+    pwd: 'abc123',
+    zone: '86',
+    parentName: store.demo.inviteCode,
+    ...more,
+  });
+
+  it('creates the member under its recruiter with hashed passwords, and uses the code up', async () => {
+    const code = await sendCode('13900001111');
+    expect(await post('/front/register', form(code))).toEqual({ code: 0, msg: '注册成功' });
+    const member = store.findByPhone('13900001111')!;
+    expect(member).toMatchObject({ nick: '新酒友', parentId: store.demo.id });
+    expect(checkSecret('abc123', member.loginHash)).toBe(true);
+    expect(checkSecret('654321', member.tradeHash)).toBe(true);
+    expect(JSON.stringify(member)).not.toContain('abc123');
+    expect((await post('/front/register', form(code))).msg).toBe('该手机号已注册');
+    expect(lines.join('\n')).not.toMatch(/abc123|654321/);
+  });
+
+  it.each([
+    ['a wrong code', (code: string) => form(code === '000000' ? '111111' : '000000'), '验证码错误或已过期'],
+    ['an unknown invite code', (code: string) => form(code, { parentName: 'NOPE' }), '邀请码不存在'],
+    ['an empty login password', (code: string) => form(code, { pwd: '' }), '登录密码不能为空'],
+    ['an empty trade password', (code: string) => form(code, { tradePwd: '' }), '交易密码不能为空'],
+    ['a taken phone', (code: string) => form(code, { phoneEmail: '13800000000' }), '该手机号已注册'],
+  ])('refuses %s', async (_case, fields, msg) => {
+    const code = await sendCode('13900001111');
+    expect(await post('/front/register', fields(code))).toEqual({ code: -1, msg });
+  });
+
+  it('a code sent to another number does not count', async () => {
+    const code = await sendCode('13900002222');
+    expect((await post('/front/register', form(code))).msg).toBe('验证码错误或已过期');
+  });
+});
+
+describe('signed-in account paths', () => {
+  it('the login-password change needs the code of the own phone and ends every session', async () => {
+    const demo = store.demo;
+    const token = store.openSession(demo);
+    const other = store.openSession(demo);
+    expect((await post('/front/user/baseInfo', { token })).obj).toMatchObject({
+      name: '13800000000',
+      nick: demo.nick,
+    });
+
+    const strangerCode = await sendCode('13900001111');
+    expect(
+      (await post('/front/user/findLoginPwd', { token, newPwd: 'fresh999', code: strangerCode, zone: '86' }))
+        .code,
+    ).toBe(-1);
+
+    const code = await sendCode('13800000000');
+    expect(await post('/front/user/findLoginPwd', { token, newPwd: 'fresh999', code, zone: '86' })).toEqual({
+      code: 0,
+      msg: '修改成功',
+    });
+    expect(checkSecret('fresh999', demo.loginHash)).toBe(true);
+    expect((await post('/front/user/baseInfo', { token })).code).toBe(-2);
+    expect((await post('/front/user/baseInfo', { token: other })).code).toBe(-2);
+  });
+
+  it('the trade-password change keeps the session', async () => {
+    const token = store.openSession(store.demo);
+    const code = await sendCode('13800000000');
+    expect(
+      (await post('/front/user/findTradePwd', { token, newTradePwd: '112233', code, zone: '86' })).code,
+    ).toBe(0);
+    expect(checkSecret('112233', store.demo.tradeHash)).toBe(true);
+    expect((await post('/front/user/baseInfo', { token })).code).toBe(0);
+  });
+
+  it('sign-out ends the session: the old token then answers -2', async () => {
+    const token = store.openSession(store.demo);
+    expect(await post('/front/logout', { token })).toEqual({ code: 0, msg: '退出成功' });
+    expect((await post('/front/logout', { token })).code).toBe(-2);
+  });
+
+  it('the reset sets a new login password for the account the code went to', async () => {
+    const code = await sendCode('13800000000');
+    expect(
+      (await post('/front/forgetPassword', { name: '13800000000', pwd: 'reset123', code, zone: '86' })).code,
+    ).toBe(0);
+    expect(checkSecret('reset123', store.demo.loginHash)).toBe(true);
+  });
+});
