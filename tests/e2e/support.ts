@@ -21,10 +21,15 @@ export async function serviceLines(request: APIRequestContext): Promise<string[]
   return (await (await request.get('__test/lines')).json()).lines;
 }
 
-/** Opens the client on its sign-in screen and signs the member in; the hub is then on top. */
+/**
+ * Opens the client signed out: the hub's first request answers -2 and pushes the sign-in screen, on
+ * which the member signs in; the new hub is then on top.
+ */
 export async function signIn(page: Page, member: { phone: string; password: string }) {
-  await page.goto('./#/pages/login/login');
+  await page.goto('./');
   const screen = page.locator('.page:visible');
+  await expect(screen).toHaveAttribute('data-route', 'pages/login/login');
+  await page.waitForLoadState('networkidle');
   await screen.getByPlaceholder('请输入手机号').fill(member.phone);
   await screen.getByPlaceholder('请输入登录密码').fill(member.password);
   await screen.getByText('登录', { exact: true }).click();
