@@ -10,7 +10,10 @@ const auctionMallUrl = process.env.AUCTION_MALL_URL ?? '';
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { transformAssetUrls: false } }), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue({ template: { transformAssetUrls: false } }),
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     'import.meta.env.VITE_SERVICE_URL': JSON.stringify(serviceUrl),

@@ -23,7 +23,9 @@ for (const source of sources(from)) {
   const target = join(to, relative(from, source).replace(/\.svg$/, ''));
   if (only.length && !only.some((o) => target.includes(o))) continue;
   const svg = readFileSync(source, 'utf8');
-  const image = new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } }).render();
+  const image = new Resvg(svg, {
+    font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
+  }).render();
   mkdirSync(dirname(target), { recursive: true });
   if (target.endsWith('.jpg')) {
     const { width, height } = image;

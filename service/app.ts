@@ -14,12 +14,20 @@ export interface ServiceOptions {
   log?: (line: string) => void;
 }
 
-export async function createService({ store, distDir, log = console.log }: ServiceOptions): Promise<FastifyInstance> {
+export async function createService({
+  store,
+  distDir,
+  log = console.log,
+}: ServiceOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
   await app.register(formbody);
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 10 * 1024 * 1024, files: 4 } });
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: 10 * 1024 * 1024, files: 4 },
+  });
 
-  const answer = (run: () => Envelope | Promise<Envelope>) =>
+  const answer =
+    (run: () => Envelope | Promise<Envelope>) =>
     async (_request: unknown, reply: import('fastify').FastifyReply) => {
       try {
         return replyWith(reply, await run());

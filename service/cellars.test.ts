@@ -12,7 +12,13 @@ async function service() {
     demoCleared: false,
   });
   const app = await createService({ store, log: () => undefined });
-  const member = store.addMember({ phone: '13900000001', nick: 'n', password: 'pass1234', tradePassword: '654321', parentId: null });
+  const member = store.addMember({
+    phone: '13900000001',
+    nick: 'n',
+    password: 'pass1234',
+    tradePassword: '654321',
+    parentId: null,
+  });
   member.balances = { gl: 500, xm: 500, base: 0, pt: 0 };
   const token = store.openSession(member);
   const post = async (url: string, form: Record<string, string | number> = {}) =>
@@ -20,7 +26,10 @@ async function service() {
       await app.inject({
         method: 'POST',
         url,
-        payload: new URLSearchParams({ token, ...Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])) }).toString(),
+        payload: new URLSearchParams({
+          token,
+          ...Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])),
+        }).toString(),
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
       })
     ).json();
@@ -52,7 +61,9 @@ describe('cellar paths', () => {
     expect((await post('/front/wine/buildIni', { type: 2 })).obj).toBe(12.5);
     expect((await post('/front/wine/build', { type: 1, position: 3 })).code).toBe(0);
     expect(member.balances).toMatchObject({ gl: 490, xm: 490 });
-    const vat = (await post('/front/wine/getHouses', { type: 1 })).obj.listL.find((v: { position: number }) => v.position === 3);
+    const vat = (await post('/front/wine/getHouses', { type: 1 })).obj.listL.find(
+      (v: { position: number }) => v.position === 3,
+    );
     expect(vat.status).toBe(3);
 
     const again = await post('/front/wine/build', { type: 1, position: 3 });
@@ -60,7 +71,10 @@ describe('cellar paths', () => {
     expect((await post('/front/wine/build', { type: 1, position: 42 })).code).toBe(-1);
     expect((await post('/front/wine/build', { type: 7, position: 1 })).code).toBe(-1);
     member.balances.xm = 5;
-    expect(await post('/front/wine/build', { type: 1, position: 4 })).toMatchObject({ code: -1, msg: '小麦不足' });
+    expect(await post('/front/wine/build', { type: 1, position: 4 })).toMatchObject({
+      code: -1,
+      msg: '小麦不足',
+    });
     expect(member.balances).toMatchObject({ gl: 490, xm: 5 });
     expect((await post('/front/wine/getHouses', { type: 1 })).obj.listL[3].status).not.toBe(3);
   });
@@ -72,7 +86,13 @@ describe('cellar paths', () => {
     await post('/front/wine/build', { type: 1, position: 2 });
     expect((await post('/front/wine/releaseDtail', { type: 1, pageNum: 1, pageSize: 6 })).obj).toMatchObject({
       pages: 1,
-      list: [{ createTime: '2026-01-01 09:30:00', releaseMoney: 0.5, userBuildingModelDto: { position: 2, freedDay: 1, countDay: 30 } }],
+      list: [
+        {
+          createTime: '2026-01-01 09:30:00',
+          releaseMoney: 0.5,
+          userBuildingModelDto: { position: 2, freedDay: 1, countDay: 30 },
+        },
+      ],
     });
 
     vi.setSystemTime(new Date(2026, 0, 7, 10, 0, 0));
@@ -83,6 +103,9 @@ describe('cellar paths', () => {
     expect(first.list[0].userBuildingModelDto.freedDay).toBe(7);
     const second = (await post('/front/wine/releaseDtail', { type: 1, pageNum: 2, pageSize: 6 })).obj;
     expect(second.list.map((r: { createTime: string }) => r.createTime)).toEqual(['2026-01-01 09:30:00']);
-    expect((await post('/front/wine/releaseDtail', { type: 2, pageNum: 1, pageSize: 6 })).obj).toMatchObject({ list: [], pages: 0 });
+    expect((await post('/front/wine/releaseDtail', { type: 2, pageNum: 1, pageSize: 6 })).obj).toMatchObject({
+      list: [],
+      pages: 0,
+    });
   });
 });

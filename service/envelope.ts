@@ -7,7 +7,8 @@ export interface Envelope {
   obj?: unknown;
 }
 
-export const ok = (obj?: unknown, msg = '操作成功'): Envelope => (obj === undefined ? { code: 0, msg } : { code: 0, msg, obj });
+export const ok = (obj?: unknown, msg = '操作成功'): Envelope =>
+  obj === undefined ? { code: 0, msg } : { code: 0, msg, obj };
 export const refuse = (msg: string): Envelope => ({ code: -1, msg });
 export const notSignedIn = (): Envelope => ({ code: -2, msg: '您没有登陆' });
 
@@ -20,14 +21,19 @@ export function fieldsOf(request: FastifyRequest): Fields {
   if (body && typeof body === 'object') {
     for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
       if (typeof value === 'string') fields[key] = value;
-      else if (value && typeof value === 'object' && 'value' in value && typeof value.value === 'string') fields[key] = value.value;
+      else if (value && typeof value === 'object' && 'value' in value && typeof value.value === 'string')
+        fields[key] = value.value;
     }
   }
   return fields;
 }
 
 export type Handler = (fields: Fields, request: FastifyRequest) => Envelope | Promise<Envelope>;
-export type MemberHandler = (member: Member, fields: Fields, request: FastifyRequest) => Envelope | Promise<Envelope>;
+export type MemberHandler = (
+  member: Member,
+  fields: Fields,
+  request: FastifyRequest,
+) => Envelope | Promise<Envelope>;
 
 /** What each area gets to register its paths. */
 export interface Area {
@@ -54,5 +60,11 @@ export function paged<T>(rows: readonly T[], fields: Fields, defaultSize = 10) {
   const size = Math.min(Math.max(wholeNumber(fields.pageSize) ?? defaultSize, 1), 100);
   const num = Math.max(wholeNumber(fields.pageNum) ?? 1, 1);
   const pages = Math.ceil(rows.length / size);
-  return { list: rows.slice((num - 1) * size, num * size), pages, total: rows.length, pageNum: num, pageSize: size };
+  return {
+    list: rows.slice((num - 1) * size, num * size),
+    pages,
+    total: rows.length,
+    pageNum: num,
+    pageSize: size,
+  };
 }

@@ -13,18 +13,39 @@ async function service(demoCleared = false) {
   });
   const app = await createService({ store, log: () => undefined });
   const post = async (url: string, form: Record<string, string>) =>
-    (await app.inject({ method: 'POST', url, payload: new URLSearchParams(form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })).json();
+    (
+      await app.inject({
+        method: 'POST',
+        url,
+        payload: new URLSearchParams(form).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      })
+    ).json();
   return { store, post };
 }
 
 describe('sign-in path', () => {
   it('gives a new token per sign-in to the demo member and to a registered member', async () => {
     const { store, post } = await service();
-    const first = await post('/front/login', { name: '13800000000', password: 'demo1234', version: 'v0.2.1' });
-    const second = await post('/front/login', { name: '13800000000', password: 'demo1234', version: 'v0.2.1' });
+    const first = await post('/front/login', {
+      name: '13800000000',
+      password: 'demo1234',
+      version: 'v0.2.1',
+    });
+    const second = await post('/front/login', {
+      name: '13800000000',
+      password: 'demo1234',
+      version: 'v0.2.1',
+    });
     expect(first.code).toBe(0);
     expect(first.obj.token).not.toBe(second.obj.token);
-    store.addMember({ phone: '13900000001', nick: 'n', password: 'pass1234', tradePassword: '654321', parentId: null });
+    store.addMember({
+      phone: '13900000001',
+      nick: 'n',
+      password: 'pass1234',
+      tradePassword: '654321',
+      parentId: null,
+    });
     expect((await post('/front/login', { name: '13900000001', password: 'pass1234' })).code).toBe(0);
   });
 
@@ -49,7 +70,12 @@ describe('asset summary path', () => {
     const { token } = (await post('/front/login', { name: '13800000000', password: 'demo1234' })).obj;
     store.demo.balances.gl -= 100;
     const { obj } = await post('/front/wine/getAsset', { token });
-    expect(obj).toMatchObject({ glQuantity: 900, xmQuantity: 1000, baseQuantity: 256.5, ptQuantity: 88.8888 });
+    expect(obj).toMatchObject({
+      glQuantity: 900,
+      xmQuantity: 1000,
+      baseQuantity: 256.5,
+      ptQuantity: 88.8888,
+    });
     expect(obj.userModelDto).toMatchObject({ name: '13800000000', userLevel: 2, isClear: 1, voucher: 120 });
     expect(obj.contentModel.title.length).toBeGreaterThan(8);
     expect((await post('/front/user/cancleClear', { token })).code).toBe(0);

@@ -76,7 +76,12 @@ export class Store {
     demo.balances = { gl: 1000, xm: 1000, base: 256.5, pt: 88.8888 };
     demo.voucher = 120;
     this.notices.push(
-      { id: 1, title: '酒窖开放通知：新一季酿酒活动现已开始', content: '<p>新一季酿酒活动现已开始，欢迎参与。</p>', createTime: now() },
+      {
+        id: 1,
+        title: '酒窖开放通知：新一季酿酒活动现已开始',
+        content: '<p>新一季酿酒活动现已开始，欢迎参与。</p>',
+        createTime: now(),
+      },
       { id: 2, title: '系统维护公告', content: '<p>本周日凌晨系统维护两小时。</p>', createTime: now() },
     );
   }
@@ -85,7 +90,13 @@ export class Store {
     return this.members[0];
   }
 
-  addMember(input: { phone: string; nick: string; password: string; tradePassword: string; parentId: number | null }): Member {
+  addMember(input: {
+    phone: string;
+    nick: string;
+    password: string;
+    tradePassword: string;
+    parentId: number | null;
+  }): Member {
     const id = this.nextMemberId++;
     const member: Member = {
       id,

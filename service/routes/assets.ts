@@ -3,7 +3,10 @@ import type { Notice, Store } from '../store';
 
 /** The newest notice; of notices made at the same time the one listed first. */
 function latestNotice(store: Store): Notice | undefined {
-  return store.notices.reduce<Notice | undefined>((best, n) => (!best || n.createTime > best.createTime ? n : best), undefined);
+  return store.notices.reduce<Notice | undefined>(
+    (best, n) => (!best || n.createTime > best.createTime ? n : best),
+    undefined,
+  );
 }
 
 export function assetsArea({ store, member }: Area) {
@@ -24,7 +27,9 @@ export function assetsArea({ store, member }: Area) {
         voucher: m.voucher,
         buildType: m.buildType,
       },
-      ...(notice ? { contentModel: { id: notice.id, title: notice.title, createTime: notice.createTime } } : {}),
+      ...(notice
+        ? { contentModel: { id: notice.id, title: notice.title, createTime: notice.createTime } }
+        : {}),
     });
   });
 

@@ -35,7 +35,11 @@ interface MemberCellars {
 function freshCellars(): MemberCellars {
   const vats: Record<number, Vat[]> = {};
   for (const type of [1, 2, 3, 4]) {
-    vats[type] = Array.from({ length: TOP_ROW + BOTTOM_ROW }, (_, i) => ({ type, position: i + 1, status: i % 2 === 0 ? 1 : 2 }));
+    vats[type] = Array.from({ length: TOP_ROW + BOTTOM_ROW }, (_, i) => ({
+      type,
+      position: i + 1,
+      status: i % 2 === 0 ? 1 : 2,
+    }));
   }
   return { vats, brews: [] };
 }
@@ -69,7 +73,6 @@ function timeText(ms: number): string {
 }
 
 export function cellarsArea({ store, member }: Area) {
-
   member('/front/wine/getHouses', (m, fields) => {
     const type = sizeOf(fields);
     if (type === null) return refuse('酒窖类型错误');
@@ -121,6 +124,12 @@ export function cellarsArea({ store, member }: Area) {
       }
     }
     rows.sort((a, b) => b.at - a.at);
-    return ok(paged(rows.map(({ at: _at, ...row }) => row), fields, 6));
+    return ok(
+      paged(
+        rows.map(({ at: _at, ...row }) => row),
+        fields,
+        6,
+      ),
+    );
   });
 }

@@ -6,4 +6,10 @@ import { signinArea } from './signin';
 import { versionArea } from './version';
 
 /** Every area of the stand-in service; each registers its own paths. */
-export const AREAS: ((area: Area) => void)[] = [versionArea, signinArea, assetsArea, cellarsArea, accountsArea];
+export const AREAS: ((area: Area) => void)[] = [
+  versionArea,
+  signinArea,
+  assetsArea,
+  cellarsArea,
+  accountsArea,
+];

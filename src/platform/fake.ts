@@ -106,7 +106,8 @@ export function envelope(code: number | string, obj?: unknown, msg = ''): Script
 
 function settle(answer: Scripted, resolve: (a: HttpAnswer) => void, reject: (e: Error) => void) {
   if (answer.kind === 'transport') reject(new TransportError());
-  else if (answer.kind === 'json') resolve({ status: answer.status ?? 200, body: JSON.stringify(answer.body) });
+  else if (answer.kind === 'json')
+    resolve({ status: answer.status ?? 200, body: JSON.stringify(answer.body) });
   else if (answer.kind === 'text') resolve({ status: answer.status ?? 200, body: answer.body });
   else throw new Error('a held answer cannot be released as held');
 }
@@ -153,7 +154,11 @@ export class FakePlatform implements Platform {
   quitCount = 0;
   openedWith = '';
   readonly audio = new FakeAudio();
-  private handlers = { foreground: new Set<() => void>(), background: new Set<() => void>(), back: new Set<() => void>() };
+  private handlers = {
+    foreground: new Set<() => void>(),
+    background: new Set<() => void>(),
+    back: new Set<() => void>(),
+  };
 
   post(request: PostRequest): Promise<HttpAnswer> {
     return this.service.handle({ ...request, fields: { ...request.fields }, path: pathOf(request.url) });

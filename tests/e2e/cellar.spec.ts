@@ -2,7 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { freshMember, signIn, topPage } from './support';
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
-const tile = (page: Page, alt: string) => topPage(page).locator('.asset-tile').filter({ has: page.getByAltText(alt, { exact: true }) });
+const tile = (page: Page, alt: string) =>
+  topPage(page)
+    .locator('.asset-tile')
+    .filter({ has: page.getByAltText(alt, { exact: true }) });
 
 /** From the hub through the overview into one cellar. */
 async function openCellar(page: Page, name: string, route: string) {
@@ -12,7 +15,10 @@ async function openCellar(page: Page, name: string, route: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }
 
-test('a member brews in the small cellar and sees the vat brewed and the grain spent', async ({ page, request }) => {
+test('a member brews in the small cellar and sees the vat brewed and the grain spent', async ({
+  page,
+  request,
+}) => {
   const member = await freshMember(request);
   await signIn(page, member);
   await openCellar(page, '小型酒窖', 'pages/small/small');
@@ -48,14 +54,18 @@ test('the big cellar stays locked with its pits until the medium one is full', a
   await expect(cellar.getByAltText('酒缸', { exact: true })).toHaveCount(0);
   // 4 slots over 450 px and 5 over 550 px, ends touching: gaps of 30 and 25 px; the block 40 px above the bottom
   const lefts = async (row: string) =>
-    cellar.locator(`.vat-row.${row} .vat-slot`).evaluateAll((slots) => slots.map((s) => Math.round(s.getBoundingClientRect().left)));
+    cellar
+      .locator(`.vat-row.${row} .vat-slot`)
+      .evaluateAll((slots) => slots.map((s) => Math.round(s.getBoundingClientRect().left)));
   const top = await lefts('top');
   const bottom = await lefts('bottom');
   expect(top.slice(1).map((x, i) => x - top[i])).toEqual([120, 120, 120]);
   expect(bottom.slice(1).map((x, i) => x - bottom[i])).toEqual([115, 115, 115, 115]);
   expect(top[0] - bottom[0]).toBe(50);
   const block = await cellar.locator('.vat-area').boundingBox();
-  expect(block && [Math.round(block.width), Math.round(block.height), Math.round(375 - block.y - block.height)]).toEqual([550, 180, 40]);
+  expect(
+    block && [Math.round(block.width), Math.round(block.height), Math.round(375 - block.y - block.height)],
+  ).toEqual([550, 180, 40]);
   await cellar.getByAltText('酒坑', { exact: true }).nth(6).click();
   await expect(toast(page, '酿满中型酒窖获取权限')).toBeVisible();
   await cellar.getByAltText('返回', { exact: true }).click();
@@ -76,7 +86,12 @@ test('the release records of a brew, and their pager', async ({ page, request })
   await expect(records.locator('img[src$="static/images/sfList1.png"]')).toBeVisible();
   const row = records.locator('.release-row');
   await expect(row).toHaveCount(1);
-  await expect(row.locator('span')).toHaveText(['7号', /^\d{4}-\d{2}-\d{2}$/, '周期：1/30', '已释放：0.5基酒']);
+  await expect(row.locator('span')).toHaveText([
+    '7号',
+    /^\d{4}-\d{2}-\d{2}$/,
+    '周期：1/30',
+    '已释放：0.5基酒',
+  ]);
   await expect(records.getByText('共1/1页')).toBeVisible();
   await records.getByText('下一页').click();
   await expect(toast(page, '已经是最后一页了')).toBeVisible();

@@ -8,7 +8,10 @@ function pageErrors(page: Page): Error[] {
   return errors;
 }
 
-test('a member signs in and sees the hub: amounts, music toggle and the moving notice', async ({ page, request }) => {
+test('a member signs in and sees the hub: amounts, music toggle and the moving notice', async ({
+  page,
+  request,
+}) => {
   const errors = pageErrors(page);
   const member = await freshMember(request, { userLevel: '3' });
   await signIn(page, member);
@@ -20,7 +23,9 @@ test('a member signs in and sees the hub: amounts, music toggle and the moving n
     ['基酒', '10.00'],
     ['ZUVO', '5.00'],
   ]) {
-    await expect(hub.locator('.asset-tile').filter({ has: page.getByAltText(alt, { exact: true }) })).toContainText(amount);
+    await expect(
+      hub.locator('.asset-tile').filter({ has: page.getByAltText(alt, { exact: true }) }),
+    ).toContainText(amount);
   }
   await expect(hub.getByAltText('个人中心')).toHaveAttribute('src', /static\/images\/shi\.jpg$/);
 

@@ -29,12 +29,29 @@ async function serve(listenOn: number, appVersion: string) {
   app.post('/__test/member', async (request) => {
     const body = (request.body ?? {}) as Record<string, string>;
     serial += 1;
-    const phone = `139${String(Date.now() % 100000000).padStart(8, '0')}`.slice(0, 11 - String(serial).length) + serial;
-    const member = store.addMember({ phone, nick: '测试' + serial, password: 'pass1234', tradePassword: '654321', parentId: store.demo.id });
+    const phone =
+      `139${String(Date.now() % 100000000).padStart(8, '0')}`.slice(0, 11 - String(serial).length) + serial;
+    const member = store.addMember({
+      phone,
+      nick: '测试' + serial,
+      password: 'pass1234',
+      tradePassword: '654321',
+      parentId: store.demo.id,
+    });
     member.userLevel = Number(body.userLevel ?? 1);
     member.isClear = body.cleared === '1' ? 1 : 0;
-    member.balances = { gl: Number(body.gl ?? 500), xm: Number(body.xm ?? 500), base: Number(body.base ?? 10), pt: Number(body.pt ?? 5) };
-    return { phone, password: 'pass1234', inviteCode: member.inviteCode, demoInviteCode: store.demo.inviteCode };
+    member.balances = {
+      gl: Number(body.gl ?? 500),
+      xm: Number(body.xm ?? 500),
+      base: Number(body.base ?? 10),
+      pt: Number(body.pt ?? 5),
+    };
+    return {
+      phone,
+      password: 'pass1234',
+      inviteCode: member.inviteCode,
+      demoInviteCode: store.demo.inviteCode,
+    };
   });
   app.get('/__test/lines', async () => ({ lines }));
   await app.listen({ port: listenOn, host: '127.0.0.1' });

@@ -10,7 +10,10 @@ export interface TestMember {
 }
 
 /** A member of its own for each test, so that tests running side by side do not meet. */
-export async function freshMember(request: APIRequestContext, settings: Record<string, string> = {}): Promise<TestMember> {
+export async function freshMember(
+  request: APIRequestContext,
+  settings: Record<string, string> = {},
+): Promise<TestMember> {
   const answer = await request.post('__test/member', { form: settings });
   expect(answer.ok()).toBeTruthy();
   return answer.json();

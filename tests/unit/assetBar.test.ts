@@ -66,7 +66,12 @@ describe('asset summary', () => {
     runtime.stack.showTop();
     await settle(runtime);
     expect(platform.service.sent(ASSET)).toHaveLength(2);
-    expect([page.glQuantity, page.xmQuantity, page.baseQuantity, page.ptQuantity]).toEqual([12.349, '5', 0.999, null]);
+    expect([page.glQuantity, page.xmQuantity, page.baseQuantity, page.ptQuantity]).toEqual([
+      12.349,
+      '5',
+      0.999,
+      null,
+    ]);
     expect(page.user).toEqual(summary.userModelDto);
     expect(page.badge).toBe('static/images/shi.jpg');
   });

@@ -28,16 +28,19 @@ async function cellar(route: string, layout?: unknown) {
 }
 
 describe('cellar screens: loading', () => {
-  it.each(SCREENS)('$name asks for its layout with its size, then for the assets, on every show', async ({ route, size }) => {
-    const { app } = await cellar(route, { listL: [], listP: [] });
-    expect(app.service.requests.map((r) => r.path).slice(-2)).toEqual([HOUSES, ASSET]);
-    expect(app.service.last(HOUSES)).toMatchObject({ type: String(size) });
-    await app.open(`pages/sfRecord/sfRecord?type=${size}`);
-    app.stack.pop(1);
-    await app.settle();
-    expect(app.service.sent(HOUSES)).toHaveLength(2);
-    expect(app.service.sent(ASSET)).toHaveLength(3);
-  });
+  it.each(SCREENS)(
+    '$name asks for its layout with its size, then for the assets, on every show',
+    async ({ route, size }) => {
+      const { app } = await cellar(route, { listL: [], listP: [] });
+      expect(app.service.requests.map((r) => r.path).slice(-2)).toEqual([HOUSES, ASSET]);
+      expect(app.service.last(HOUSES)).toMatchObject({ type: String(size) });
+      await app.open(`pages/sfRecord/sfRecord?type=${size}`);
+      app.stack.pop(1);
+      await app.settle();
+      expect(app.service.sent(HOUSES)).toHaveLength(2);
+      expect(app.service.sent(ASSET)).toHaveLength(3);
+    },
+  );
 
   it('the answer replaces both rows; an answer without obj or a refusal keeps them', async () => {
     const { app, page } = await cellar('pages/medium/medium', { listL: vats(2, 3), listP: vats(2, 6, 2, 4) });
@@ -55,17 +58,20 @@ describe('cellar screens: loading', () => {
 });
 
 describe('locked view', () => {
-  it.each(LOCKABLE)('$name is locked before any answer and while listP is empty; a pit shows "$tip"', async ({ route, size, tip }) => {
-    const app = await new TestApp().signedIn();
-    app.service.hold(HOUSES);
-    const page = await app.open<CellarPage>(route);
-    expect(page.locked).toBe(true);
-    app.service.release(0, { kind: 'json', body: { code: 0, obj: { listL: vats(size, 4), listP: [] } } });
-    await app.settle();
-    expect(page.locked).toBe(true);
-    page.tip();
-    expect(app.toasts).toEqual([tip]);
-  });
+  it.each(LOCKABLE)(
+    '$name is locked before any answer and while listP is empty; a pit shows "$tip"',
+    async ({ route, size, tip }) => {
+      const app = await new TestApp().signedIn();
+      app.service.hold(HOUSES);
+      const page = await app.open<CellarPage>(route);
+      expect(page.locked).toBe(true);
+      app.service.release(0, { kind: 'json', body: { code: 0, obj: { listL: vats(size, 4), listP: [] } } });
+      await app.settle();
+      expect(page.locked).toBe(true);
+      page.tip();
+      expect(app.toasts).toEqual([tip]);
+    },
+  );
 
   it.each([
     ['an empty text', { listL: vats(3, 4), listP: '' }, true, 0],
@@ -98,9 +104,14 @@ describe('vat pictures', () => {
     ['big', [Y, Z, J, N, null, J], ['bottom']],
     ['super', [Y, Z, J, N, null, J], ['bottom']],
   ] as const)('%s: statuses 1, 2, 3, 4, 0 and "3"', async (name, pictures, [status4]) => {
-    const { page } = await cellar(`pages/${name}/${name}`, { listL: [], listP: [1, 2, 3, 4, 0, '3'].map((s, i) => vat(1, i + 1, s)) });
+    const { page } = await cellar(`pages/${name}/${name}`, {
+      listL: [],
+      listP: [1, 2, 3, 4, 0, '3'].map((s, i) => vat(1, i + 1, s)),
+    });
     expect(page.bottomRow.map((v) => v.picture?.src ?? null)).toEqual(pictures);
-    expect(page.bottomRow.filter((v) => v.picture?.placement === 'fill')).toHaveLength(status4 === 'fill' ? 5 : 4);
+    expect(page.bottomRow.filter((v) => v.picture?.placement === 'fill')).toHaveLength(
+      status4 === 'fill' ? 5 : 4,
+    );
     expect(page.bottomRow[3].picture?.placement ?? null).toBe(status4);
   });
 });
@@ -111,15 +122,20 @@ describe('vat taps', () => {
     ['medium', 'pages/small/zj', {}],
     ['big', 'pages/small/zj', { ver: '1' }],
     ['super', 'pages/small/zj', { ver: '1' }],
-  ])('%s pushes the brew confirmation with the record\'s own type and position', async (name, route, extra) => {
-    const { app, page } = await cellar(`pages/${name}/${name}`, { listL: [], listP: [vat(2, 5, '1')] });
-    const [record] = page.bottomRow;
-    page.toZj(record.type, record.position, record.status);
-    await app.settle();
-    expect(app.routes.at(-1)).toBe(route);
-    expect(app.stack.top?.query).toEqual({ type: '2', position: '5', ...extra });
-    expect(app.platform.locations.at(-1)?.location).toBe(`pages/small/zj?type=2&position=5${'ver' in extra ? '&ver=1' : ''}`);
-  });
+  ])(
+    "%s pushes the brew confirmation with the record's own type and position",
+    async (name, route, extra) => {
+      const { app, page } = await cellar(`pages/${name}/${name}`, { listL: [], listP: [vat(2, 5, '1')] });
+      const [record] = page.bottomRow;
+      page.toZj(record.type, record.position, record.status);
+      await app.settle();
+      expect(app.routes.at(-1)).toBe(route);
+      expect(app.stack.top?.query).toEqual({ type: '2', position: '5', ...extra });
+      expect(app.platform.locations.at(-1)?.location).toBe(
+        `pages/small/zj?type=2&position=5${'ver' in extra ? '&ver=1' : ''}`,
+      );
+    },
+  );
 
   it.each(['small', 'medium', 'big', 'super'])('%s: a brewed vat only tells so', async (name) => {
     const { app, page } = await cellar(`pages/${name}/${name}`);

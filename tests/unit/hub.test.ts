@@ -127,7 +127,12 @@ describe('background music', () => {
   it('plays on load, and each tap of the toggle switches it once', async () => {
     const { app, page } = await hub(summary());
     const audio = app.platform.audio;
-    expect(audio.meta).toEqual({ title: '', singer: '', coverImgUrl: 'static/images/music-yes.png', src: 'static/bgMusic.mp3' });
+    expect(audio.meta).toEqual({
+      title: '',
+      singer: '',
+      coverImgUrl: 'static/images/music-yes.png',
+      src: 'static/bgMusic.mp3',
+    });
     expect(audio.playing).toBe(true);
     page.toggleMusic();
     expect([page.act, audio.playing, page.musicPicture]).toEqual([0, false, 'static/images/music-no.png']);
@@ -150,6 +155,11 @@ describe('hub controls', () => {
     page.openCellars();
     page.openNotices();
     await app.settle();
-    expect(app.routes).toEqual(['pages/index/index', 'pages/team/team', 'pages/home/home', 'pages/hint/hint']);
+    expect(app.routes).toEqual([
+      'pages/index/index',
+      'pages/team/team',
+      'pages/home/home',
+      'pages/hint/hint',
+    ]);
   });
 });

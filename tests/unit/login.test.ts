@@ -46,7 +46,12 @@ describe('signing in', () => {
     page.password = 'demo1234';
     page.login();
     await app.settle();
-    expect(app.service.last(LOGIN)).toEqual({ name: '13800000000', password: 'demo1234', version: 'v0.2.1', token: '' });
+    expect(app.service.last(LOGIN)).toEqual({
+      name: '13800000000',
+      password: 'demo1234',
+      version: 'v0.2.1',
+      token: '',
+    });
   });
 
   it('on code 0 stores the token and only then pushes a new hub above the sign-in screen', async () => {
@@ -112,9 +117,9 @@ describe('the back key', () => {
     page.phone = '1380';
     app.platform.pressBack();
     await app.settle();
-    expect(app.platform.dialogs.map(({ title, content, showCancel }) => ({ title, content, showCancel }))).toEqual([
-      { title: '提示', content: '是否退出应用？', showCancel: true },
-    ]);
+    expect(
+      app.platform.dialogs.map(({ title, content, showCancel }) => ({ title, content, showCancel })),
+    ).toEqual([{ title: '提示', content: '是否退出应用？', showCancel: true }]);
     app.platform.dialogs[0].cancel();
     await app.settle();
     expect(app.platform.quitCount).toBe(0);
@@ -138,7 +143,11 @@ describe('version check on every show', () => {
     expect(app.service.last(VERSION)).toEqual({ token: 'tok-1' });
     expect([page.currentversion, page.appPath]).toEqual(['v0.3.0', 'https://example.com/app']);
     const [dialog] = app.platform.dialogs;
-    expect(dialog).toMatchObject({ title: '更新提示', content: '检测到新版本v0.3.0,你的版本是v0.2.1', showCancel: false });
+    expect(dialog).toMatchObject({
+      title: '更新提示',
+      content: '检测到新版本v0.3.0,你的版本是v0.2.1',
+      showCancel: false,
+    });
     dialog.confirm();
     await app.settle();
     expect(app.platform.opened).toEqual(['https://example.com/app']);

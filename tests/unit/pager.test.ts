@@ -125,9 +125,15 @@ describe('two quick page moves on a screen', () => {
     page.next();
     await app.settle();
     expect(app.service.sent(RELEASES).map((f) => f.pageNum)).toEqual(['1', '2', '3']);
-    app.service.release(1, { kind: 'json', body: { code: 0, obj: { list: [{ createTime: '2026-01-03 09:00:00' }], pages: 3 } } });
+    app.service.release(1, {
+      kind: 'json',
+      body: { code: 0, obj: { list: [{ createTime: '2026-01-03 09:00:00' }], pages: 3 } },
+    });
     await app.settle();
-    app.service.release(0, { kind: 'json', body: { code: 0, obj: { list: [{ createTime: '2026-01-02 09:00:00' }], pages: 3 } } });
+    app.service.release(0, {
+      kind: 'json',
+      body: { code: 0, obj: { list: [{ createTime: '2026-01-02 09:00:00' }], pages: 3 } },
+    });
     await app.settle();
     expect(page.pageNum).toBe(3);
     expect(page.rows.map((r) => r.createTime)).toEqual(['2026-01-03']);

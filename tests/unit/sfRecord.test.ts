@@ -22,7 +22,9 @@ describe('release records', () => {
   it('asks for page 1 of six with the size as it came, and shows the four cells', async () => {
     const { app, page } = await records('2', { list: [release('2026-01-05 08:00:00', 4)], pages: 1 });
     expect(app.service.last(RELEASES)).toMatchObject({ type: '2', pageSize: '6', pageNum: '1' });
-    expect(page.rows).toEqual([{ position: '4号', createTime: '2026-01-05', period: '周期：2/30', released: '已释放：0.5基酒' }]);
+    expect(page.rows).toEqual([
+      { position: '4号', createTime: '2026-01-05', period: '周期：2/30', released: '已释放：0.5基酒' },
+    ]);
   });
 
   it.each([

@@ -27,10 +27,42 @@ export interface CellarKind {
 }
 
 export const CELLARS = {
-  small: { size: 1, tip: null, sideButtons: 2, status4: null, brewPath: './zj', ver: true, brewsAnyStatus: true },
-  medium: { size: 2, tip: '酿满小型酒窖获取权限', sideButtons: 1, status4: 'fill', brewPath: '../small/zj', ver: false, brewsAnyStatus: false },
-  big: { size: 3, tip: '酿满中型酒窖获取权限', sideButtons: 3, status4: 'bottom', brewPath: '../small/zj', ver: true, brewsAnyStatus: false },
-  super: { size: 4, tip: '酿满大型酒窖获取权限', sideButtons: 1, status4: 'bottom', brewPath: '../small/zj', ver: true, brewsAnyStatus: false },
+  small: {
+    size: 1,
+    tip: null,
+    sideButtons: 2,
+    status4: null,
+    brewPath: './zj',
+    ver: true,
+    brewsAnyStatus: true,
+  },
+  medium: {
+    size: 2,
+    tip: '酿满小型酒窖获取权限',
+    sideButtons: 1,
+    status4: 'fill',
+    brewPath: '../small/zj',
+    ver: false,
+    brewsAnyStatus: false,
+  },
+  big: {
+    size: 3,
+    tip: '酿满中型酒窖获取权限',
+    sideButtons: 3,
+    status4: 'bottom',
+    brewPath: '../small/zj',
+    ver: true,
+    brewsAnyStatus: false,
+  },
+  super: {
+    size: 4,
+    tip: '酿满大型酒窖获取权限',
+    sideButtons: 1,
+    status4: 'bottom',
+    brewPath: '../small/zj',
+    ver: true,
+    brewsAnyStatus: false,
+  },
 } as const satisfies Record<string, CellarKind>;
 
 const STATUS_PICTURES: Record<number, string> = {
@@ -114,7 +146,9 @@ export abstract class CellarPage extends AssetBarPage {
       return;
     }
     if (!this.kind.brewsAnyStatus && value !== 1 && value !== 2 && value !== 4) return;
-    this.push(`${this.kind.brewPath}?type=${text(type)}&position=${text(position)}${this.kind.ver ? '&ver=1' : ''}`);
+    this.push(
+      `${this.kind.brewPath}?type=${text(type)}&position=${text(position)}${this.kind.ver ? '&ver=1' : ''}`,
+    );
   }
 
   record() {
@@ -128,6 +162,11 @@ export abstract class CellarPage extends AssetBarPage {
 
   private vatOf(record: unknown): Vat {
     const fields = isRecord(record) ? record : {};
-    return { type: fields.type, position: fields.position, status: fields.status, picture: this.pictureOf(fields.status) };
+    return {
+      type: fields.type,
+      position: fields.position,
+      status: fields.status,
+      picture: this.pictureOf(fields.status),
+    };
   }
 }

@@ -5,7 +5,12 @@ import { Page } from '@/runtime/page';
 
 export const RELEASE_PATH = '/front/wine/releaseDtail';
 
-const TITLES: Record<number, string> = { 1: 'sfList1.png', 2: 'sfList2.png', 3: 'sfList3.png', 4: 'sfList4.png' };
+const TITLES: Record<number, string> = {
+  1: 'sfList1.png',
+  2: 'sfList2.png',
+  3: 'sfList3.png',
+  4: 'sfList4.png',
+};
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
