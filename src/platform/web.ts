@@ -228,7 +228,10 @@ function onNativeBackKey(handler: () => void): Unsubscribe {
 }
 
 function onBrowserBack(handler: () => void): Unsubscribe {
-  const listener = () => handler();
+  // an address typed by hand makes an entry without state: that is no back key
+  const listener = (event: PopStateEvent) => {
+    if (event.state !== null) handler();
+  };
   window.addEventListener('popstate', listener);
   return () => window.removeEventListener('popstate', listener);
 }

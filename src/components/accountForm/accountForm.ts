@@ -1,4 +1,5 @@
 import type { Envelope } from '@/common/ajax';
+import { refusedBy, type FormCheck } from '@/common/checks';
 import { TOKEN_KEY } from '@/common/keys';
 import { sameNumber } from '@/common/values';
 import {
@@ -7,17 +8,6 @@ import {
   SmsCodePage,
   type SmsCodeRules,
 } from '@/components/smsCode/smsCode';
-
-/** One input check of a form: what must hold of the page, else the toast. */
-export interface FormCheck<P> {
-  passes(page: P): boolean;
-  toast: string;
-}
-
-/** The toast of the first check that fails, in the given order; null when all pass. */
-export function firstRefusal<P>(checks: readonly FormCheck<P>[], page: P): string | null {
-  return checks.find((check) => !check.passes(page))?.toast ?? null;
-}
 
 /** The fields of both password-change screens. */
 export interface PasswordChangeFields {
@@ -107,11 +97,7 @@ export abstract class PasswordChangePage extends SmsCodePage implements Password
 
   /** The button "确认"; each twin calls it from its own handler. */
   protected change() {
-    const refusal = firstRefusal(this.form.checks, this);
-    if (refusal) {
-      this.$tools.toast(refusal);
-      return;
-    }
+    if (refusedBy(this.form.checks, this)) return;
     this.$Ajax(this.form.path, { [this.form.pwdField]: this.pwd, code: this.code, zone: this.zone }, (res) =>
       this.changed(res),
     );

@@ -1,4 +1,4 @@
-import { firstRefusal, type FormCheck } from '@/components/accountForm/accountForm';
+import { refusedBy, type FormCheck } from '@/common/checks';
 import { beginsWithFourDigits, SmsCodePage, type SmsCodeRules } from '@/components/smsCode/smsCode';
 
 export const FORGET_PASSWORD_PATH = '/front/forgetPassword';
@@ -34,11 +34,7 @@ export default class ForgetPwdPage extends SmsCodePage {
   };
 
   confirm() {
-    const refusal = firstRefusal(CONFIRM_CHECKS, this);
-    if (refusal) {
-      this.$tools.toast(refusal);
-      return;
-    }
+    if (refusedBy(CONFIRM_CHECKS, this)) return;
     // codes 0 and -6 alike open the sign-in screen, with no text of its own
     this.$Ajax(
       FORGET_PASSWORD_PATH,

@@ -1,6 +1,6 @@
 import type { Envelope } from '@/common/ajax';
 import { sameNumber } from '@/common/values';
-import { firstRefusal, type FormCheck } from '@/components/accountForm/accountForm';
+import { refusedBy, type FormCheck } from '@/common/checks';
 import { beginsWithFourDigits, SmsCodePage, type SmsCodeRules } from '@/components/smsCode/smsCode';
 
 export const REGISTER_PATH = '/front/register';
@@ -42,12 +42,12 @@ export default class RegisterPage extends SmsCodePage {
   };
 
   next() {
-    if (this.refused(NEXT_CHECKS)) return;
+    if (refusedBy(NEXT_CHECKS, this)) return;
     this.active = 2;
   }
 
   register() {
-    if (this.refused(REGISTER_CHECKS)) return;
+    if (refusedBy(REGISTER_CHECKS, this)) return;
     this.$Ajax(
       REGISTER_PATH,
       {
@@ -67,12 +67,6 @@ export default class RegisterPage extends SmsCodePage {
   back() {
     if (this.active === 2) this.active = 1;
     else this.$tools.back(1);
-  }
-
-  private refused(checks: readonly Check[]): boolean {
-    const refusal = firstRefusal(checks, this);
-    if (refusal) this.$tools.toast(refusal);
-    return refusal !== null;
   }
 
   private registered(res: Envelope) {
