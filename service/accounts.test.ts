@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createService } from './app';
-import { checkSecret, Store } from './store';
+import { checkSecret, type Store } from './store';
+import { testStore } from './testStore';
 
 let lines: string[];
 let store: Store;
@@ -9,14 +10,7 @@ let app: FastifyInstance;
 
 beforeEach(async () => {
   lines = [];
-  store = new Store({
-    appVersion: 'v0.2.1',
-    appAddress: 'https://example.com/download',
-    demoPhone: '13800000000',
-    demoPassword: 'demo1234',
-    demoTradePassword: '123456',
-    demoCleared: false,
-  });
+  store = testStore();
   app = await createService({ store, log: (line) => lines.push(line) });
 });
 afterEach(async () => {

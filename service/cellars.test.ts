@@ -1,16 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createService } from './app';
-import { Store } from './store';
+import { testStore } from './testStore';
 
 async function service() {
-  const store = new Store({
-    appVersion: 'v0.2.1',
-    appAddress: 'https://example.com/download',
-    demoPhone: '13800000000',
-    demoPassword: 'demo1234',
-    demoTradePassword: '123456',
-    demoCleared: false,
-  });
+  const store = testStore();
   const app = await createService({ store, log: () => undefined });
   const member = store.addMember({
     phone: '13900000001',

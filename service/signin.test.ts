@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from './app';
-import { Store } from './store';
+import { testStore } from './testStore';
 
 async function service(demoCleared = false) {
-  const store = new Store({
-    appVersion: 'v0.2.1',
-    appAddress: 'https://example.com/download',
-    demoPhone: '13800000000',
-    demoPassword: 'demo1234',
-    demoTradePassword: '123456',
-    demoCleared,
-  });
+  const store = testStore({ demoCleared });
   const app = await createService({ store, log: () => undefined });
   const post = async (url: string, form: Record<string, string>) =>
     (

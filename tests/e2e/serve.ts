@@ -2,21 +2,14 @@
 // answers a few /__test paths that only this test server has: fresh members and the SMS lines it wrote.
 import { fileURLToPath } from 'node:url';
 import { createService } from '../../service/app';
-import { Store } from '../../service/store';
+import { testStore } from '../../service/testStore';
 
 const port = Number(process.env.PORT ?? 8765);
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
 async function serve(listenOn: number, appVersion: string) {
   const lines: string[] = [];
-  const store = new Store({
-    appVersion,
-    appAddress: 'https://example.com/download',
-    demoPhone: '13800000000',
-    demoPassword: 'demo1234',
-    demoTradePassword: '123456',
-    demoCleared: false,
-  });
+  const store = testStore({ appVersion });
   const app = await createService({
     store,
     distDir,
