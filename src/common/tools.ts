@@ -1,4 +1,5 @@
 import type { Platform } from '@/platform/types';
+import { textOf } from '@/common/values';
 import { cutDecimals, formatTime, formatTime2 } from './filters';
 
 export interface Navigator {
@@ -16,8 +17,6 @@ export interface Tools {
   number(value: number, digits: number): string;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** The tools of one page: its pushes are written relative to that page's route. */
 export function createTools(nav: Navigator, platform: Platform, from: string): Tools {
   const toast = (message: string) => platform.toast(message, { icon: 'none', durationMs: 2000 });
@@ -30,7 +29,7 @@ export function createTools(nav: Navigator, platform: Platform, from: string): T
     },
     toast,
     jump: (url, value1, value2, value3) =>
-      nav.push(`${url}?=&value1=${text(value1)}&value2=${text(value2)}&value3=${text(value3)}`, from),
+      nav.push(`${url}?=&value1=${textOf(value1)}&value2=${textOf(value2)}&value3=${textOf(value3)}`, from),
     formatTime,
     formatTime2,
     number: cutDecimals,

@@ -1,5 +1,5 @@
 import { AssetBarPage } from '@/components/assetBar/assetBar';
-import { asNumber, isRecord } from '@/common/values';
+import { asNumber, isRecord, textOf } from '@/common/values';
 
 export const HOUSES_PATH = '/front/wine/getHouses';
 export const BREWED = '您已经酿酒';
@@ -85,8 +85,6 @@ export interface Vat {
   picture: VatPicture | null;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** A row of the vat area: what the service sent, in its order; anything but a list draws no slot. */
 function rowOf(list: unknown): unknown[] {
   return Array.isArray(list) ? list : [];
@@ -147,7 +145,7 @@ export abstract class CellarPage extends AssetBarPage {
     }
     if (!this.kind.brewsAnyStatus && value !== 1 && value !== 2 && value !== 4) return;
     this.push(
-      `${this.kind.brewPath}?type=${text(type)}&position=${text(position)}${this.kind.ver ? '&ver=1' : ''}`,
+      `${this.kind.brewPath}?type=${textOf(type)}&position=${textOf(position)}${this.kind.ver ? '&ver=1' : ''}`,
     );
   }
 

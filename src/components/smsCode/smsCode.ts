@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import type { Ajax, Envelope } from '@/common/ajax';
-import { isRecord, sameNumber } from '@/common/values';
+import { isRecord, sameNumber, textOf } from '@/common/values';
 import { Page } from '@/runtime/page';
 
 export const SEND_CODE_PATH = '/ajax/sendCode';
@@ -124,8 +124,4 @@ export function getBaseInfo(page: { $Ajax: Ajax; phone: string }, then?: () => v
       page.phone = String(res.obj.name);
     then?.();
   });
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

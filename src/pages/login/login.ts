@@ -1,6 +1,6 @@
 import type { Envelope } from '@/common/ajax';
 import { TOKEN_KEY } from '@/common/keys';
-import { isRecord, sameNumber } from '@/common/values';
+import { isRecord, sameNumber, textOf } from '@/common/values';
 import { isWebAddress } from '@/platform/address';
 import { Page } from '@/runtime/page';
 
@@ -72,7 +72,7 @@ export default class LoginPage extends Page {
     const obj = res.obj;
     if (!isRecord(obj) || obj.appVersion === undefined || obj.appVersion === null) return;
     this.currentversion = String(obj.appVersion);
-    this.appPath = obj.appAddress === undefined || obj.appAddress === null ? '' : String(obj.appAddress);
+    this.appPath = textOf(obj.appAddress);
     if (this.version === this.currentversion) return;
     void this.platform
       .dialog({

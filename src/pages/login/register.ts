@@ -1,5 +1,5 @@
 import type { Envelope } from '@/common/ajax';
-import { sameNumber } from '@/common/values';
+import { sameNumber, textOf } from '@/common/values';
 import { refusedBy, type FormCheck } from '@/common/checks';
 import { beginsWithFourDigits, SmsCodePage, type SmsCodeRules } from '@/components/smsCode/smsCode';
 
@@ -71,7 +71,7 @@ export default class RegisterPage extends SmsCodePage {
 
   private registered(res: Envelope) {
     if (!sameNumber(res.code, 0)) return;
-    this.$tools.toast(res.msg === undefined || res.msg === null ? '' : String(res.msg));
+    this.$tools.toast(textOf(res.msg));
     this.push('../login/login');
   }
 }

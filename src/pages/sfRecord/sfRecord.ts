@@ -1,5 +1,5 @@
 import { Pager } from '@/components/pager/pager';
-import { asNumber, isRecord } from '@/common/values';
+import { asNumber, isRecord, textOf } from '@/common/values';
 import type { Query } from '@/runtime/location';
 import { Page } from '@/runtime/page';
 
@@ -11,8 +11,6 @@ const TITLES: Record<number, string> = {
   3: 'sfList3.png',
   4: 'sfList4.png',
 };
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** A release record with its time cut to the date. */
 export function cutTime(row: unknown): unknown {
@@ -38,7 +36,7 @@ export default class SfRecordPage extends Page {
 
   onLoad(query: Query) {
     this.type = query.type ?? '';
-    this.platform.log('type--->' + text(this.type));
+    this.platform.log('type--->' + textOf(this.type));
   }
 
   // the page shown is kept: a show asks for it again
@@ -49,7 +47,7 @@ export default class SfRecordPage extends Page {
   init() {
     this.$Ajax(
       RELEASE_PATH,
-      { type: text(this.type), pageSize: this.pageSize, pageNum: this.pageNum },
+      { type: textOf(this.type), pageSize: this.pageSize, pageNum: this.pageNum },
       this.pager.answer(this, { row: cutTime }),
     );
   }
@@ -76,10 +74,10 @@ export default class SfRecordPage extends Page {
       const record = isRecord(row) ? row : {};
       const brew = isRecord(record.userBuildingModelDto) ? record.userBuildingModelDto : {};
       return {
-        position: text(brew.position) + '号',
-        createTime: text(record.createTime),
-        period: '周期：' + text(brew.freedDay) + '/' + text(brew.countDay),
-        released: '已释放：' + text(record.releaseMoney) + '基酒',
+        position: textOf(brew.position) + '号',
+        createTime: textOf(record.createTime),
+        period: '周期：' + textOf(brew.freedDay) + '/' + textOf(brew.countDay),
+        released: '已释放：' + textOf(record.releaseMoney) + '基酒',
       };
     });
   }

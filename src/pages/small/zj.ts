@@ -1,12 +1,10 @@
 import type { Query } from '@/runtime/location';
 import { Page } from '@/runtime/page';
-import { sameNumber } from '@/common/values';
+import { sameNumber, textOf } from '@/common/values';
 
 export const BUILD_INI_PATH = '/front/wine/buildIni';
 export const BUILD_PATH = '/front/wine/build';
 export const BREW_DONE = '酿酒成功';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The brew confirmation: the price of one brew in a vat, and the brew itself. */
 export default class ZjPage extends Page {
@@ -30,18 +28,18 @@ export default class ZjPage extends Page {
   }
 
   get question(): string {
-    const price = text(this.price);
+    const price = textOf(this.price);
     return '是否确认消耗' + price + '高粱和' + price + '小麦放入酒缸？';
   }
 
   init() {
-    this.$Ajax(BUILD_INI_PATH, { type: text(this.type) }, (res) => {
+    this.$Ajax(BUILD_INI_PATH, { type: textOf(this.type) }, (res) => {
       if (res.obj !== undefined && res.obj !== null) this.price = res.obj;
     });
   }
 
   yes() {
-    this.$Ajax(BUILD_PATH, { type: text(this.type), position: text(this.position) }, (res) => {
+    this.$Ajax(BUILD_PATH, { type: textOf(this.type), position: textOf(this.position) }, (res) => {
       if (!sameNumber(res.code, 0)) return;
       // the brew took place either way; only a screen still open takes itself away
       if (!this.closed) this.leave();
