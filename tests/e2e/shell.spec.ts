@@ -21,3 +21,19 @@ test('the update dialog shows when the service names another version', async ({ 
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
 });
+
+test('a route opened from the address: the hub below it, its window title, Back returns to the hub', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await freshMember(request));
+  await page.goto('./#/pages/tavMall/tavMall');
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tavMall/tavMall');
+  await expect(page).toHaveTitle('Tavoro商城');
+  await expect(topPage(page).locator('.title-bar')).toHaveText('Tavoro商城');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index');
+  await expect(page).toHaveTitle('首页');
+  await expect(page.locator('.page')).toHaveCount(1);
+});
