@@ -38,7 +38,8 @@ function freshCellars(): MemberCellars {
     vats[type] = Array.from({ length: TOP_ROW + BOTTOM_ROW }, (_, i) => ({
       type,
       position: i + 1,
-      status: i % 2 === 0 ? 1 : 2,
+      // the larger cellars keep their last vat in the fourth state, which also takes a brew
+      status: type > 1 && i === TOP_ROW + BOTTOM_ROW - 1 ? 4 : i % 2 === 0 ? 1 : 2,
     }));
   }
   return { vats, brews: [] };

@@ -7,6 +7,11 @@ export interface Navigator {
   pop(count: number): void;
 }
 
+/** What a page asks of the stack: its moves, and whether it is the page on top. */
+export interface PageNavigator extends Navigator {
+  isTop(page: object): boolean;
+}
+
 export interface Tools {
   back(count: number): void;
   copy(text: string): void;

@@ -12,7 +12,17 @@ export function toast(text: string, options: ToastOptions): void {
   }
 }
 
-export async function dialog(options: DialogOptions): Promise<boolean> {
+// One dialog at a time: Vant keeps a single dialog, so a second call would replace the one shown (an
+// update dialog that must not be dismissed among them). Later dialogs wait for the earlier ones.
+let queue: Promise<unknown> = Promise.resolve();
+
+export function dialog(options: DialogOptions): Promise<boolean> {
+  const shown = queue.then(() => showOne(options));
+  queue = shown.catch(() => undefined);
+  return shown;
+}
+
+async function showOne(options: DialogOptions): Promise<boolean> {
   const base = {
     title: options.title,
     message: options.content,

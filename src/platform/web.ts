@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type {
-  AddressBar,
   AudioMeta,
   AudioPlayer,
   DialogOptions,
@@ -15,12 +14,14 @@ import type {
 } from './types';
 import { TransportError } from './types';
 import { isWebAddress } from './address';
+import { browserHistory } from './browserHistory';
 
 /** The real platform: Capacitor plugins on a phone, web APIs and the DOM in a browser. */
 export function createWebPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
+  const browser = native ? null : browserHistory();
   return {
-    post: formPost,
+    post: native ? nativeFormPost : formPost,
     store: native ? secureStore() : browserStore(),
     toast: showToast,
     dialog: showDialog,
@@ -28,15 +29,16 @@ export function createWebPlatform(): Platform {
     lockOrientation,
     openInBrowser,
     quit: () => {
-      if (native) void import('@capacitor/app').then(({ App }) => App.exitApp());
+      // iOS has no way to leave an application from inside it: there the key does nothing
+      if (native) void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
     },
     copyText,
     audio: createAudioPlayer(),
     log: (line) => console.log(line),
     onForeground: (handler) => onVisibility(native, true, handler),
     onBackground: (handler) => onVisibility(native, false, handler),
-    onBackKey: (handler) => (native ? onNativeBackKey(handler) : onBrowserBack(handler)),
-    address: native ? { initial: () => '', show: () => undefined } : browserAddressBar(),
+    onBackKey: (handler) => (browser ? browser.onBack(handler) : onNativeBackKey(handler)),
+    address: browser ? browser.address : { initial: () => '', show: () => undefined },
   };
 }
 
@@ -56,6 +58,36 @@ async function formPost(request: PostRequest): Promise<HttpAnswer> {
     return { status: response.status, body: await response.text() };
   } catch (error) {
     throw new TransportError(error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** On a phone the request goes through the native HTTP stack: the web view's own would be cross-origin. */
+async function nativeFormPost(request: PostRequest): Promise<HttpAnswer> {
+  const method = (request.method ?? 'POST').toUpperCase();
+  const form = new URLSearchParams(request.fields).toString();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TransportError('time-out')), request.timeoutMs);
+  });
+  try {
+    const response = await Promise.race([
+      CapacitorHttp.request({
+        url: method === 'GET' && form ? request.url + '?' + form : request.url,
+        method,
+        headers: request.headers,
+        data: method === 'GET' ? undefined : form,
+        connectTimeout: request.timeoutMs,
+        readTimeout: request.timeoutMs,
+        responseType: 'text',
+      }),
+      timeout,
+    ]);
+    const body: unknown = response.data;
+    return { status: response.status, body: typeof body === 'string' ? body : JSON.stringify(body ?? '') };
+  } catch (error) {
+    throw error instanceof TransportError ? error : new TransportError(String(error));
   } finally {
     clearTimeout(timer);
   }
@@ -224,31 +256,32 @@ function onVisibility(native: boolean, foreground: boolean, handler: () => void)
 
 function onNativeBackKey(handler: () => void): Unsubscribe {
   const handle = import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handler()));
-  return () => void handle.then((h) => h.remove());
-}
-
-function onBrowserBack(handler: () => void): Unsubscribe {
-  // an address typed by hand makes an entry without state: that is no back key
-  const listener = (event: PopStateEvent) => {
-    if (event.state !== null) handler();
+  const stopSwipe = Capacitor.getPlatform() === 'ios' ? onEdgeSwipe(handler) : () => undefined;
+  return () => {
+    stopSwipe();
+    void handle.then((h) => h.remove());
   };
-  window.addEventListener('popstate', listener);
-  return () => window.removeEventListener('popstate', listener);
 }
 
-/**
- * Every push adds a history entry so that the browser's Back is the back key. A base entry under the
- * first page keeps Back on the last page inside the application.
- */
-function browserAddressBar(): AddressBar {
-  const opened = decodeURIComponent(location.hash.replace(/^#\/?/, ''));
-  history.replaceState({ base: true }, '', location.pathname + location.search);
-  return {
-    initial: () => opened,
-    show(where, how) {
-      const url = location.pathname + location.search + '#/' + where;
-      if (how === 'push') history.pushState({}, '', url);
-      else history.replaceState({}, '', url);
-    },
+/** On iOS a sideways swipe from the left edge closes the top page, as the back key does elsewhere. */
+function onEdgeSwipe(handler: () => void): Unsubscribe {
+  let start: { x: number; y: number } | null = null;
+  const down = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start = touch && touch.clientX <= 20 ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const up = (event: TouchEvent) => {
+    const touch = event.changedTouches[0];
+    if (start && touch) {
+      const dx = touch.clientX - start.x;
+      if (dx > 60 && Math.abs(touch.clientY - start.y) < dx / 2) handler();
+    }
+    start = null;
+  };
+  document.addEventListener('touchstart', down, { passive: true });
+  document.addEventListener('touchend', up, { passive: true });
+  return () => {
+    document.removeEventListener('touchstart', down);
+    document.removeEventListener('touchend', up);
   };
 }

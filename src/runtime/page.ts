@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { Ajax } from '@/common/ajax';
 import type { EndpointConfig } from '@/common/config';
-import type { Navigator, Tools } from '@/common/tools';
+import type { PageNavigator, Tools } from '@/common/tools';
 import type { Platform } from '@/platform/types';
 import type { Query } from './location';
 
@@ -11,7 +11,7 @@ export interface PageContext {
   tools: Tools;
   platform: Platform;
   config: EndpointConfig;
-  nav: Navigator;
+  nav: PageNavigator;
 }
 
 type TimerHandle = ReturnType<typeof setInterval>;
@@ -57,6 +57,11 @@ export abstract class Page {
   /** A plain push of a route written relative to this page, with whatever query the url carries. */
   protected push(url: string): void {
     this.services.nav.push(url, this.services.route);
+  }
+
+  /** Whether this page is on top of the stack: a page that is covered or gone did not ask for a move. */
+  protected get onTop(): boolean {
+    return this.services.nav.isTop(this);
   }
 
   /** A repeating timer that stops when the page is unloaded. */

@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowReactive } from 'vue';
 import type { Platform } from '@/platform/types';
-import type { Navigator } from '@/common/tools';
+import type { PageNavigator } from '@/common/tools';
 import type { Page, PageClass, PageContext } from './page';
 import { resolveRoute, writeLocation, type Query } from './location';
 
@@ -15,14 +15,14 @@ export interface StackDeps {
   platform: Platform;
   /** Loads the page class of a route; rejects for a route the table does not hold. */
   loadPage(route: string): Promise<PageClass>;
-  makeContext(route: string, nav: Navigator): Omit<PageContext, 'route'>;
+  makeContext(route: string, nav: PageNavigator): Omit<PageContext, 'route'>;
 }
 
 /**
  * The page stack. Pushes and pops run one after another in the order they were asked for, even though
  * a page's code loads asynchronously. Lower pages stay alive (and mounted) under the top.
  */
-export class PageStack implements Navigator {
+export class PageStack implements PageNavigator {
   readonly entries: StackEntry[] = shallowReactive([]);
   private queue: Promise<void> = Promise.resolve();
   private nextId = 1;
@@ -31,6 +31,10 @@ export class PageStack implements Navigator {
 
   get top(): StackEntry | undefined {
     return this.entries[this.entries.length - 1];
+  }
+
+  isTop(page: object): boolean {
+    return this.top?.page === page;
   }
 
   /** Resolves once every move asked for so far has been made. */

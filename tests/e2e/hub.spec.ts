@@ -88,3 +88,20 @@ for (const [width, height] of [
     }
   });
 }
+
+test('the demo member that npm start prints signs in and sees its amounts, cut and not rounded', async ({
+  page,
+}) => {
+  await signIn(page, { phone: '13800000000', password: 'demo1234' });
+  const hub = topPage(page);
+  for (const [alt, amount] of [
+    ['高粱', '1000.00'],
+    ['小麦', '1000.00'],
+    ['基酒', '256.50'],
+    ['ZUVO', '88.88'],
+  ]) {
+    await expect(
+      hub.locator('.asset-tile').filter({ has: page.getByAltText(alt, { exact: true }) }),
+    ).toContainText(amount);
+  }
+});

@@ -37,3 +37,19 @@ test('a route opened from the address: the hub below it, its window title, Back 
   await expect(page).toHaveTitle('首页');
   await expect(page.locator('.page')).toHaveCount(1);
 });
+
+test('a dialog that comes while the update dialog shows waits behind it', async ({ page }) => {
+  await page.goto(OTHER_VERSION_URL + '#/pages/login/login');
+  const dialog = page.locator('.van-dialog:visible');
+  await expect(dialog).toContainText('检测到新版本v0.3.0');
+  await page.goBack();
+  await expect(dialog).toContainText('检测到新版本v0.3.0');
+  await expect(dialog.getByText('取消')).toHaveCount(0);
+  // confirm every update dialog (the application's and the sign-in screen's); the quit dialog follows
+  for (let i = 0; i < 5 && !(await dialog.textContent())?.includes('是否退出应用？'); i++) {
+    await dialog.getByText('确定').click();
+  }
+  await expect(dialog).toContainText('是否退出应用？');
+  await dialog.getByText('取消').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login');
+});

@@ -106,6 +106,19 @@ describe('brewing', () => {
     expect(app.toasts).toEqual(['酿酒成功']);
   });
 
+  it('a brew answer that arrives while a sign-in screen covers the screen pops nothing', async () => {
+    const { app, page } = await brew(10);
+    app.service.hold(BUILD);
+    page.yes();
+    app.service.reply(INI, -2, undefined, '');
+    app.platform.comeForeground();
+    await app.settle();
+    expect(app.routes.at(-1)).toBe('pages/login/login');
+    app.service.release(0, { kind: 'json', body: { code: 0, msg: '' } });
+    await app.settle();
+    expect(app.routes.slice(-2)).toEqual(['pages/small/zj', 'pages/login/login']);
+  });
+
   it('two quick confirmations answered 0 pop only one page', async () => {
     const { app, page } = await brew(10);
     app.service.hold(BUILD).hold(BUILD);

@@ -51,6 +51,8 @@ describe.each(twins)('$route', ({ route, path, pwdField, emptyFirst }) => {
   it.each([
     ['a base info with code -6', [-6, { name: '13900002222' }], '13900002222', null],
     ['a base info without obj', [0, undefined], '', '用户名不正确'],
+    ['a base info name of three digits', [0, { name: '139' }], '139', '用户名不正确'],
+    ['a base info name with letters first', [0, { name: 'ab1234' }], 'ab1234', '用户名不正确'],
   ] as const)('%s', async (_case, baseInfo, phone, toast) => {
     const { app, page } = await changeScreen(route, [baseInfo[0], baseInfo[1]]);
     expect(page.phone).toBe(phone);

@@ -31,6 +31,19 @@ describe('registration, step 1: "下一步"', () => {
     expect(app.service.requests.filter((r) => r.path !== '/search/appVersion')).toEqual([]);
   });
 
+  it.each([
+    ['three digits', '139', '手机号不合法', 0],
+    ['five digits and letters', '13900abc', '验证码发送成功 ', 1],
+  ])('the SMS code with %s', async (_case, phone, toast, sent) => {
+    const { app, page } = await registerScreen();
+    page.phone = phone;
+    app.service.reply('/ajax/sendCode', 0);
+    page.sendCode();
+    await app.settle();
+    expect(app.toasts).toEqual([toast]);
+    expect(app.service.sent('/ajax/sendCode')).toHaveLength(sent);
+  });
+
   it('shows step 2 once the checks pass; five digits and letters count as a phone', async () => {
     const { app, page } = await registerScreen();
     Object.assign(page, { ...step1, phone: '13900abc' });

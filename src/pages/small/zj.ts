@@ -42,7 +42,7 @@ export default class ZjPage extends Page {
     this.$Ajax(BUILD_PATH, { type: textOf(this.type), position: textOf(this.position) }, (res) => {
       if (!sameNumber(res.code, 0)) return;
       // the brew took place either way; only a screen still open takes itself away
-      if (!this.closed) this.leave();
+      if (!this.closed && this.onTop) this.leave();
       this.$tools.toast(BREW_DONE);
     });
   }
