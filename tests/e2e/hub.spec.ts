@@ -8,6 +8,17 @@ function pageErrors(page: Page): Error[] {
   return errors;
 }
 
+/** The asset bar's tiles on the page on top, each found by its picture's alt text. */
+async function expectAmounts(page: Page, amounts: [alt: string, amount: string][]) {
+  for (const [alt, amount] of amounts) {
+    await expect(
+      topPage(page)
+        .locator('.asset-tile')
+        .filter({ has: page.getByAltText(alt, { exact: true }) }),
+    ).toContainText(amount);
+  }
+}
+
 test('a member signs in and sees the hub: amounts, music toggle and the moving notice', async ({
   page,
   request,
@@ -17,16 +28,12 @@ test('a member signs in and sees the hub: amounts, music toggle and the moving n
   await signIn(page, member);
   const hub = topPage(page);
 
-  for (const [alt, amount] of [
+  await expectAmounts(page, [
     ['高粱', '500.00'],
     ['小麦', '500.00'],
     ['基酒', '10.00'],
     ['ZUVO', '5.00'],
-  ]) {
-    await expect(
-      hub.locator('.asset-tile').filter({ has: page.getByAltText(alt, { exact: true }) }),
-    ).toContainText(amount);
-  }
+  ]);
   await expect(hub.getByAltText('个人中心')).toHaveAttribute('src', /static\/images\/shi\.jpg$/);
 
   const music = hub.getByAltText('音乐');
@@ -93,15 +100,10 @@ test('the demo member that npm start prints signs in and sees its amounts, cut a
   page,
 }) => {
   await signIn(page, { phone: '13800000000', password: 'demo1234' });
-  const hub = topPage(page);
-  for (const [alt, amount] of [
+  await expectAmounts(page, [
     ['高粱', '1000.00'],
     ['小麦', '1000.00'],
     ['基酒', '256.50'],
     ['ZUVO', '88.88'],
-  ]) {
-    await expect(
-      hub.locator('.asset-tile').filter({ has: page.getByAltText(alt, { exact: true }) }),
-    ).toContainText(amount);
-  }
+  ]);
 });
