@@ -1,8 +1,8 @@
 import { NETWORK_TIMEOUT_MS, parseEnvelope } from '@/common/ajax';
 import type { EndpointConfig } from '@/common/config';
 import { TOKEN_KEY } from '@/common/keys';
+import { showUpdateDialog } from '@/common/updateDialog';
 import { asNumber, isRecord } from '@/common/values';
-import { isWebAddress } from '@/platform/address';
 import type { Platform } from '@/platform/types';
 
 export interface AppDeps {
@@ -52,13 +52,7 @@ export class App {
         const appVersion = String(obj.appVersion);
         if (appVersion === config.version) return;
         await platform.store.remove(TOKEN_KEY);
-        await platform.dialog({
-          title: '更新提示',
-          content: '检测到新版本' + appVersion + ',你的版本是' + config.version,
-          showCancel: false,
-        });
-        // only a web address goes to the system browser
-        if (isWebAddress(obj.appAddress)) await platform.openInBrowser(obj.appAddress);
+        await showUpdateDialog(platform, appVersion, config.version, obj.appAddress);
         return;
       }
       case -2:

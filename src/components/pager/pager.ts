@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { AnswerHandler, Envelope } from '@/common/ajax';
 import type { Tools } from '@/common/tools';
-import { asNumber, isRecord } from '@/common/values';
+import { asNumber, isRecord, textOf } from '@/common/values';
 
 export const LAST_PAGE = '已经是最后一页了';
 export const FIRST_PAGE = '没有上一页信息了';
@@ -27,6 +27,11 @@ export interface AnswerOptions {
   row?: (row: unknown) => unknown;
   /** Runs after the rows were replaced, for screens that read more of the answer. */
   then?: (answer: Envelope) => void;
+}
+
+/** The footer's middle: the page shown over the page count, as the fields stand. */
+export function pageCount(pageNum: unknown, pages: unknown): string {
+  return '共' + textOf(pageNum) + '/' + textOf(pages) + '页';
 }
 
 /** A page count or number as a number: the empty text (and anything that is no number) counts as 0. */

@@ -1,7 +1,7 @@
 import type { Envelope } from '@/common/ajax';
 import { TOKEN_KEY } from '@/common/keys';
+import { showUpdateDialog } from '@/common/updateDialog';
 import { isRecord, sameNumber, textOf } from '@/common/values';
-import { isWebAddress } from '@/platform/address';
 import { Page } from '@/runtime/page';
 
 export const LOGIN_PATH = '/front/login';
@@ -74,15 +74,6 @@ export default class LoginPage extends Page {
     this.currentversion = String(obj.appVersion);
     this.appPath = textOf(obj.appAddress);
     if (this.version === this.currentversion) return;
-    void this.platform
-      .dialog({
-        title: '更新提示',
-        content: '检测到新版本' + this.currentversion + ',你的版本是' + this.version,
-        showCancel: false,
-      })
-      .then(() => {
-        // only a web address goes to the system browser
-        if (isWebAddress(this.appPath)) void this.platform.openInBrowser(this.appPath);
-      });
+    void showUpdateDialog(this.platform, this.currentversion, this.version, this.appPath);
   }
 }
