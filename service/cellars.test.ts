@@ -12,7 +12,7 @@ async function service() {
     tradePassword: '654321',
     parentId: null,
   });
-  member.balances = { gl: 500, xm: 500, base: 0, pt: 0 };
+  member.balances = { gl: 500, xm: 500, base: 0, pt: 0, usdt: 0 };
   const token = store.openSession(member);
   const post = async (url: string, form: Record<string, string | number> = {}) =>
     (

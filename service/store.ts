@@ -14,7 +14,8 @@ export interface Member {
   isClear: number;
   voucher: number;
   buildType: number;
-  balances: { gl: number; xm: number; base: number; pt: number };
+  /** `usdt` is the member's USDT, spent on shopping points and on buying the coin. */
+  balances: { gl: number; xm: number; base: number; pt: number; usdt: number };
 }
 
 export interface Notice {
@@ -73,7 +74,7 @@ export class Store {
     });
     demo.userLevel = 2;
     demo.isClear = options.demoCleared ? 1 : 0;
-    demo.balances = { gl: 1000, xm: 1000, base: 256.5, pt: 88.8888 };
+    demo.balances = { gl: 1000, xm: 1000, base: 256.5, pt: 88.8888, usdt: 500 };
     demo.voucher = 120;
     this.notices.push(
       {
@@ -111,7 +112,7 @@ export class Store {
       isClear: 0,
       voucher: 0,
       buildType: 0,
-      balances: { gl: 0, xm: 0, base: 0, pt: 0 },
+      balances: { gl: 0, xm: 0, base: 0, pt: 0, usdt: 0 },
     };
     this.members.push(member);
     return member;

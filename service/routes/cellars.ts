@@ -1,4 +1,5 @@
 import { ok, paged, refuse, wholeNumber, type Area, type Fields } from '../envelope';
+import { addLedgerRow } from '../ledger';
 import type { Member, Store } from '../store';
 
 /** Vat statuses as the client knows them: 1 and 2 take a brew, 3 holds one. */
@@ -106,6 +107,8 @@ export function cellarsArea({ store, member }: Area) {
     m.balances.xm = roundGrain(m.balances.xm - price);
     vat.status = BREWED;
     cellars.brews.push({ type, position: vat.position, at: Date.now() });
+    addLedgerRow(store, m, { type: 2, typeStr: '酿酒消耗', money: -price });
+    addLedgerRow(store, m, { type: 3, typeStr: '酿酒消耗', money: -price });
     return ok(undefined, '酿酒成功');
   });
 

@@ -38,6 +38,7 @@ async function serve(listenOn: number, appVersion: string) {
       xm: Number(body.xm ?? 500),
       base: Number(body.base ?? 10),
       pt: Number(body.pt ?? 5),
+      usdt: Number(body.usdt ?? 100),
     };
     return {
       phone,
