@@ -1,19 +1,29 @@
 import { NETWORK_TIMEOUT_MS, parseEnvelope } from '@/common/ajax';
 import type { EndpointConfig } from '@/common/config';
-import { TOKEN_KEY } from '@/common/keys';
+import { createDispatch, type DispatchRules } from '@/common/dispatch';
+import { Session } from '@/common/session';
 import { showUpdateDialog } from '@/common/updateDialog';
-import { asNumber, isRecord } from '@/common/values';
+import { APP_VERSION_PATH, versionOf } from '@/common/version';
+import { isSuccess } from '@/common/envelope';
 import type { Platform } from '@/platform/types';
 
 export interface AppDeps {
   platform: Platform;
   config: EndpointConfig;
   push(url: string): void;
+  session?: Session;
 }
+
+/** The version check's -2 keeps the token, and it shows nothing for -4. */
+const VERSION_RULES: DispatchRules = { signOutRemovesToken: false, toastOnMessageOnly: false };
 
 /** The application object: orientation at launch, the version check at every show. */
 export class App {
-  constructor(private readonly deps: AppDeps) {}
+  private readonly session: Session;
+
+  constructor(private readonly deps: AppDeps) {
+    this.session = deps.session ?? new Session(deps.platform.store);
+  }
 
   onLaunch(): Promise<void> {
     return this.deps.platform.lockOrientation('landscape-primary');
@@ -25,13 +35,13 @@ export class App {
 
   /** The version check; it goes around the request helper: no token, no x-requested-with. */
   async onShow(): Promise<void> {
-    const { platform, config } = this.deps;
+    const { platform, config, push } = this.deps;
     const kind = await platform.systemKind();
     platform.log('App Show: ' + kind);
     let body: string;
     try {
       const answer = await platform.post({
-        url: config.webUrl + '/search/appVersion',
+        url: config.webUrl + APP_VERSION_PATH,
         fields: { type: kind === 'ios' ? '1' : '0' },
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         timeoutMs: NETWORK_TIMEOUT_MS,
@@ -43,25 +53,22 @@ export class App {
     }
     const answer = parseEnvelope(body);
     if (!answer) return;
-    const toast = (text: unknown) => platform.toast(String(text ?? ''), { icon: 'none', durationMs: 2000 });
-    switch (asNumber(answer.code)) {
-      case 0: {
-        platform.log(JSON.stringify(answer));
-        const obj = answer.obj;
-        if (!isRecord(obj) || obj.appVersion === undefined || obj.appVersion === null) return;
-        const appVersion = String(obj.appVersion);
-        if (appVersion === config.version) return;
-        await platform.store.remove(TOKEN_KEY);
-        await showUpdateDialog(platform, appVersion, config.version, obj.appAddress);
-        return;
-      }
-      case -2:
-        toast('您没有登陆');
-        this.deps.push('../login/login');
-        return;
-      case -1:
-        toast(answer.msg);
-        return;
-    }
+    let newer: { appVersion: string; appAddress: string } | null = null;
+    const dispatch = createDispatch({ platform, session: this.session, push });
+    await dispatch(
+      answer,
+      (res) => {
+        if (!isSuccess(res)) return;
+        platform.log(JSON.stringify(res));
+        const found = versionOf(res.obj);
+        if (found && found.appVersion !== config.version) newer = found;
+      },
+      undefined,
+      VERSION_RULES,
+    );
+    if (!newer) return;
+    const { appVersion, appAddress } = newer;
+    await this.session.signOut();
+    await showUpdateDialog(platform, appVersion, config.version, appAddress);
   }
 }

@@ -1,43 +1,33 @@
-import type { Platform } from '@/platform/types';
+import type { HttpAnswer, Platform } from '@/platform/types';
 import { TransportError } from '@/platform/types';
 import type { EndpointConfig } from './config';
-import { TOKEN_KEY } from './keys';
-import { asNumber, isRecord } from './values';
+import { createDispatch, shortToast, type AnswerHandler, type Dispatch } from './dispatch';
+import { bodyLine, parseEnvelope } from './envelope';
+import { Session } from './session';
 
-/** The result envelope every answer shares. */
-export interface Envelope {
-  code: unknown;
-  msg?: unknown;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen reads its own shape
-  obj?: any;
-}
+export type { AnswerHandler } from './dispatch';
+export { SIGN_IN_ROUTE } from './dispatch';
+export { Code, parseEnvelope, answerLine, bodyLine, type Envelope } from './envelope';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
-export type AnswerHandler = (answer: Envelope) => void;
+
+/** Sends one request; the promise settles when it is over, whatever the outcome. */
 export type Ajax = (
   path: string,
   params: Params,
   onSuccess: AnswerHandler,
   onFail?: AnswerHandler,
   method?: string,
-) => void;
+) => Promise<void>;
 
 export const NETWORK_TIMEOUT_MS = 60_000;
-export const SIGN_IN_ROUTE = '../login/login';
-
-export const Code = {
-  success: 0,
-  successOther: -6,
-  failure: -1,
-  notLoggedIn: -2,
-  failureMessageOnly: -4,
-} as const;
 
 export interface AjaxDeps {
   platform: Platform;
   config: EndpointConfig;
   /** Pushes a route written relative to a page two folders deep. */
   push(url: string): void;
+  session?: Session;
 }
 
 export function formFields(params: Params): Record<string, string> {
@@ -46,46 +36,61 @@ export function formFields(params: Params): Record<string, string> {
   return fields;
 }
 
-/** The answer as one console line, without any token in it. */
-export function answerLine(path: string, body: unknown): string {
-  return path + '--->' + JSON.stringify(body, (key, value) => (key === 'token' ? undefined : value));
+/** What a sender does when no answer or no envelope came back. */
+export interface Outcomes {
+  onTransportFailure(): void;
+  onUnreadable(): void;
 }
 
-/** The console line of a raw answer: JSON of any shape loses its tokens, other text stands as it came. */
-export function bodyLine(path: string, text: string): string {
-  try {
-    return answerLine(path, JSON.parse(text));
-  } catch {
-    return path + '--->' + text;
-  }
-}
-
-export function parseEnvelope(text: string): Envelope | null {
-  try {
-    const body: unknown = JSON.parse(text);
-    return isRecord(body) && 'code' in body ? (body as unknown as Envelope) : null;
-  } catch {
-    return null;
-  }
-}
-
-export function createAjax({ platform, config, push }: AjaxDeps): Ajax {
-  const toast = (text: unknown) => platform.toast(String(text ?? ''), { icon: 'none', durationMs: 2000 });
-
-  const call = (handler: AnswerHandler, answer: Envelope) => {
+/** The request helper's core: send with the stored token, write the console line, dispatch. */
+export function createRequest(platform: Platform, session: Session, dispatch: Dispatch) {
+  return async (
+    path: string,
+    send: (token: string) => Promise<HttpAnswer>,
+    onSuccess: AnswerHandler,
+    onFail: AnswerHandler | undefined,
+    outcomes: Outcomes,
+  ): Promise<void> => {
     try {
-      handler(answer);
-    } catch (error) {
-      platform.log(`handler failed: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  };
-
-  return (path, params, onSuccess, onFail, method) => {
-    void (async () => {
-      params.token = (await platform.store.get(TOKEN_KEY)) ?? '';
+      const token = await session.read();
       let text: string;
       try {
-        const answer = await platform.post({
+        text = (await send(token)).body;
+      } catch (error) {
+        if (!(error instanceof TransportError)) platform.log(String(error));
+        outcomes.onTransportFailure();
+        return;
+      }
+      platform.log(bodyLine(path, text));
+      const envelope = parseEnvelope(text);
+      if (!envelope) {
+        outcomes.onUnreadable();
+        return;
+      }
+      await dispatch(envelope, onSuccess, onFail);
+    } catch (error) {
+      platform.log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+}
+
+export function createAjax({
+  platform,
+  config,
+  push,
+  session = new Session(platform.store),
+}: AjaxDeps): Ajax {
+  const request = createRequest(platform, session, createDispatch({ platform, session, push }));
+  const outcomes: Outcomes = {
+    onTransportFailure: () => shortToast(platform, '连接失败,请稍后再试'),
+    onUnreadable: () => undefined,
+  };
+  return (path, params, onSuccess, onFail, method) =>
+    request(
+      path,
+      (token) => {
+        params.token = token;
+        return platform.post({
           url: config.webUrl + path,
           method: method || 'POST',
           fields: formFields(params),
@@ -95,33 +100,9 @@ export function createAjax({ platform, config, push }: AjaxDeps): Ajax {
           },
           timeoutMs: NETWORK_TIMEOUT_MS,
         });
-        text = answer.body;
-      } catch (error) {
-        if (!(error instanceof TransportError)) platform.log(String(error));
-        toast('连接失败,请稍后再试');
-        return;
-      }
-      const envelope = parseEnvelope(text);
-      platform.log(bodyLine(path, text));
-      if (!envelope) return;
-      switch (asNumber(envelope.code)) {
-        case Code.success:
-        case Code.successOther:
-          call(onSuccess, envelope);
-          break;
-        case Code.notLoggedIn:
-          toast('您没有登陆');
-          push(SIGN_IN_ROUTE);
-          await platform.store.remove(TOKEN_KEY);
-          break;
-        case Code.failure:
-          toast(envelope.msg);
-          if (onFail) call(onFail, envelope);
-          break;
-        case Code.failureMessageOnly:
-          toast(envelope.msg);
-          break;
-      }
-    })();
-  };
+      },
+      onSuccess,
+      onFail,
+      outcomes,
+    );
 }

@@ -17,3 +17,35 @@ export function refusedBy<P>(checks: readonly FormCheck<P>[], page: P & { $tools
   if (refusal !== null) page.$tools.toast(refusal);
   return refusal !== null;
 }
+
+/** A field that must not be empty. */
+export function required<P>(field: (page: P) => unknown, toast: string): FormCheck<P> {
+  return { passes: (page) => textOfField(field(page)) !== '', toast };
+}
+
+/** A field whose text must match the pattern. */
+export function matches<P>(field: (page: P) => unknown, pattern: RegExp, toast: string): FormCheck<P> {
+  return { passes: (page) => pattern.test(textOfField(field(page))), toast };
+}
+
+/** Two fields that must hold the same text. */
+export function same<P>(
+  first: (page: P) => unknown,
+  second: (page: P) => unknown,
+  toast: string,
+): FormCheck<P> {
+  return { passes: (page) => textOfField(first(page)) === textOfField(second(page)), toast };
+}
+
+/** A positive decimal amount, written as digits with at most one point. */
+export function amount<P>(field: (page: P) => unknown, toast: string): FormCheck<P> {
+  return {
+    passes: (page) => {
+      const text = textOfField(field(page)).trim();
+      return /^(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) > 0;
+    },
+    toast,
+  };
+}
+
+const textOfField = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import type { Ajax } from '@/common/ajax';
 import type { EndpointConfig } from '@/common/config';
+import type { Session } from '@/common/session';
 import type { PageNavigator, Tools } from '@/common/tools';
 import type { Platform } from '@/platform/types';
 import type { Query } from './location';
@@ -12,12 +13,16 @@ export interface PageContext {
   platform: Platform;
   config: EndpointConfig;
   nav: PageNavigator;
+  session: Session;
 }
 
-type TimerHandle = ReturnType<typeof setInterval>;
+/** A running page timer. A plain object the reactive wrap leaves alone, so it can sit in a page field. */
+export interface Timer {
+  stop(): void;
+}
 
 interface PageServices extends PageContext {
-  timers: Set<TimerHandle>;
+  timers: Set<Timer>;
 }
 
 /**
@@ -29,7 +34,7 @@ export abstract class Page {
 
   constructor(context: PageContext) {
     // the services stay raw: a proxy around the platform would only slow it down
-    this.services = markRaw({ ...context, timers: new Set<TimerHandle>() });
+    this.services = markRaw({ ...context, timers: new Set<Timer>() });
   }
 
   onLoad?(query: Query): void;
@@ -53,6 +58,15 @@ export abstract class Page {
   get route(): string {
     return this.services.route;
   }
+  /** The member's token: save, read, sign out. */
+  get session(): Session {
+    return this.services.session;
+  }
+
+  /** The close picture and the return picture of most screens: pop this page. */
+  back(): void {
+    this.$tools.back(1);
+  }
 
   /** A plain push of a route written relative to this page, with whatever query the url carries. */
   protected push(url: string): void {
@@ -65,32 +79,36 @@ export abstract class Page {
   }
 
   /** A repeating timer that stops when the page is unloaded. */
-  protected every(ms: number, tick: () => void): TimerHandle {
+  protected every(ms: number, tick: () => void): Timer {
     const handle = setInterval(tick, ms);
-    this.services.timers.add(handle);
-    return handle;
+    return this.own(() => clearInterval(handle));
   }
 
   /** A one-shot timer that is dropped when the page is unloaded first. */
-  protected after(ms: number, run: () => void): TimerHandle {
+  protected after(ms: number, run: () => void): Timer {
     const handle = setTimeout(() => {
-      this.services.timers.delete(handle);
+      this.services.timers.delete(timer);
       run();
     }, ms);
-    this.services.timers.add(handle);
-    return handle;
+    const timer = this.own(() => clearTimeout(handle));
+    return timer;
   }
 
-  protected stopTimer(handle: TimerHandle | null | undefined): void {
-    if (handle == null) return;
-    clearInterval(handle);
-    clearTimeout(handle);
-    this.services.timers.delete(handle);
+  private own(clear: () => void): Timer {
+    const timers = this.services.timers;
+    const timer: Timer = markRaw({
+      stop: () => {
+        clear();
+        timers.delete(timer);
+      },
+    });
+    timers.add(timer);
+    return timer;
   }
 
   /** Called by the runtime after onUnload. */
   stopAllTimers(): void {
-    for (const handle of this.services.timers) this.stopTimer(handle);
+    for (const timer of [...this.services.timers]) timer.stop();
   }
 
   get runningTimers(): number {

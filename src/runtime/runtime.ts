@@ -1,5 +1,6 @@
 import { createAjax } from '@/common/ajax';
 import type { EndpointConfig } from '@/common/config';
+import { Session } from '@/common/session';
 import { createTools } from '@/common/tools';
 import type { Platform } from '@/platform/types';
 import { App } from '@/App';
@@ -27,13 +28,21 @@ export function createRuntime(
   // eslint-disable-next-line prefer-const -- the request helper pushes onto the stack made below
   let stack: PageStack;
   const push = (url: string) => stack.push(url, ENTRY_ROUTE);
-  const ajax = createAjax({ platform, config, push });
+  const session = new Session(platform.store);
+  const ajax = createAjax({ platform, config, push, session });
   stack = new PageStack({
     platform,
     loadPage,
-    makeContext: (route, nav) => ({ ajax, tools: createTools(nav, platform, route), platform, config, nav }),
+    makeContext: (route, nav) => ({
+      ajax,
+      tools: createTools(nav, platform, route),
+      platform,
+      config,
+      nav,
+      session,
+    }),
   });
-  const app = new App({ platform, config, push });
+  const app = new App({ platform, config, push, session });
   return { stack, app };
 }
 

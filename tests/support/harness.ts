@@ -1,6 +1,7 @@
 import { makeConfig, type EndpointConfig } from '@/common/config';
 import { FakePlatform } from '@/platform/fake';
-import type { Page } from '@/runtime/page';
+import type { Page, PageClass } from '@/runtime/page';
+import { findRoute } from '@/runtime/routes';
 import { createRuntime, listen, type Runtime } from '@/runtime/runtime';
 
 export const TEST_SERVICE = 'https://service.test';
@@ -17,9 +18,16 @@ export async function settle(runtime?: Runtime, rounds = 3): Promise<void> {
 export class TestApp {
   readonly platform = new FakePlatform();
   readonly config: EndpointConfig = makeConfig(TEST_SERVICE, 'http://unused');
-  readonly runtime: Runtime = createRuntime(this.platform, this.config);
+  readonly runtime: Runtime;
 
-  constructor() {
+  /** `pages` adds test pages by route; any other route loads from the route table. */
+  constructor(pages: Record<string, PageClass> = {}) {
+    this.runtime = createRuntime(this.platform, this.config, async (route) => {
+      if (pages[route]) return pages[route];
+      const entry = findRoute(route);
+      if (!entry) throw new Error('not in the route table: ' + route);
+      return (await entry.page()).default;
+    });
     listen(this.runtime, this.platform);
   }
 

@@ -202,7 +202,7 @@ describe('the console line', () => {
     expect(t.platform.logs).toEqual([PATH + '--->{"code":0,"msg":"ok","obj":{"user":{"name":"a"}}}']);
     expect(t.platform.logs.join('\n')).not.toContain('secret');
     // the handler still gets the token
-    expect(t.successes[0].obj.token).toBe('secret-1');
+    expect(t.successes[0].obj).toMatchObject({ token: 'secret-1' });
   });
 
   it('leaves the token out of a JSON body without code too', async () => {

@@ -1,6 +1,5 @@
 import type { Envelope } from '@/common/ajax';
 import { refusedBy, type FormCheck } from '@/common/checks';
-import { TOKEN_KEY } from '@/common/keys';
 import { sameNumber } from '@/common/values';
 import {
   beginsWithFourDigits,
@@ -91,10 +90,6 @@ export abstract class PasswordChangePage extends SmsCodePage implements Password
     getBaseInfo(this);
   }
 
-  back() {
-    this.$tools.back(1);
-  }
-
   /** The button "确认"; each twin calls it from its own handler. */
   protected change() {
     if (refusedBy(this.form.checks, this)) return;
@@ -111,7 +106,7 @@ export abstract class PasswordChangePage extends SmsCodePage implements Password
       this.push(pushes);
       this.$tools.toast('修改成功');
     };
-    if (removesToken) void this.platform.store.remove(TOKEN_KEY).then(finish, finish);
+    if (removesToken) void this.session.signOut().then(finish, finish);
     else finish();
   }
 }

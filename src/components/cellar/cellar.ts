@@ -132,10 +132,6 @@ export abstract class CellarPage extends AssetBarPage {
     return src ? { src, placement: 'fill' } : null;
   }
 
-  back() {
-    this.$tools.back(1);
-  }
-
   /** A tap on a vat, with the record's values as they stand at the tap. */
   toZj(type: unknown, position: unknown, status: unknown) {
     const value = asNumber(status);

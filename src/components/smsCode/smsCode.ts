@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { Ajax, Envelope } from '@/common/ajax';
 import { isRecord, sameNumber, textOf } from '@/common/values';
-import { Page } from '@/runtime/page';
+import { Page, type Timer } from '@/runtime/page';
 
 export const SEND_CODE_PATH = '/ajax/sendCode';
 export const BASE_INFO_PATH = '/front/user/baseInfo';
@@ -36,8 +36,6 @@ export const FIRST_BUTTON: SmsButton = { flag: 'isSend', label: 'remain' };
 /** The phone check of most screens: four digits at the start, whatever follows them. */
 export const beginsWithFourDigits = (text: string) => /^\d{4}/.test(text);
 
-type TimerHandle = ReturnType<typeof setInterval>;
-
 /**
  * A screen with the SMS-code button. One countdown per screen, counted on the page's own timer, so it
  * stops when the page is unloaded and goes on while another page covers this one.
@@ -51,7 +49,7 @@ export abstract class SmsCodePage extends Page {
   protected abstract readonly smsCode: SmsCodeRules;
 
   // kept out of the reactive wrap: the handle must stay the one the page's timer set knows
-  private readonly countdown = markRaw({ handle: null as TimerHandle | null, button: FIRST_BUTTON });
+  private readonly countdown = markRaw({ handle: null as Timer | null, button: FIRST_BUTTON });
 
   get smsTapText(): string {
     return this.smsCode.tapText;
@@ -102,7 +100,7 @@ export abstract class SmsCodePage extends Page {
       fields[button.label] = this.time + this.smsCode.suffix;
       return;
     }
-    this.stopTimer(this.countdown.handle);
+    this.countdown.handle?.stop();
     this.countdown.handle = null;
     fields[button.flag] = true;
     fields[button.label] = '';

@@ -6,10 +6,6 @@ export default class HomePage extends AssetBarPage {
     this.getInfo();
   }
 
-  back() {
-    this.$tools.back(1);
-  }
-
   goSmall() {
     this.$tools.jump('../small/small');
   }

@@ -1,6 +1,8 @@
 import { ASSET_PATH, AssetBarPage } from '@/components/assetBar/assetBar';
 import { PopupLayer } from '@/components/popupLayer/popupLayer';
+import { hasValue, recordOf, textAt } from '@/common/envelope';
 import { isRecord, sameNumber } from '@/common/values';
+import type { Timer } from '@/runtime/page';
 
 export const CANCEL_CLEAR_PATH = '/front/user/cancleClear';
 export const MUSIC_ON = 'static/images/music-yes.png';
@@ -14,7 +16,7 @@ export default class IndexPage extends AssetBarPage {
   isClear: unknown = '';
   hintTitle = '';
   act = 1;
-  timer: ReturnType<typeof setInterval> | null = null;
+  timer: Timer | null = null;
   readonly popup = new PopupLayer();
 
   onLoad() {
@@ -28,12 +30,11 @@ export default class IndexPage extends AssetBarPage {
   getInfo() {
     this.$Ajax(ASSET_PATH, {}, (res) => {
       if (!this.copyAssets(res)) return;
-      const obj = res.obj;
+      const obj = recordOf(res.obj);
       const member = isRecord(obj.userModelDto) ? obj.userModelDto : null;
       if (member) this.isClear = member.isClear ?? '';
-      const title = isRecord(obj.contentModel) ? obj.contentModel.title : undefined;
-      if (title !== undefined && title !== null) {
-        this.hintTitle = String(title);
+      if (hasValue(obj.contentModel, 'title')) {
+        this.hintTitle = textAt(obj.contentModel, 'title');
         this.move();
       }
       if (member && sameNumber(this.isClear, 1)) this.popup.open();

@@ -42,8 +42,4 @@ export default class ForgetPwdPage extends SmsCodePage {
       () => this.push('../login/login'),
     );
   }
-
-  back() {
-    this.$tools.back(1);
-  }
 }

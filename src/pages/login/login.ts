@@ -1,11 +1,11 @@
 import type { Envelope } from '@/common/ajax';
-import { TOKEN_KEY } from '@/common/keys';
+import { isSuccess, recordOf } from '@/common/envelope';
 import { showUpdateDialog } from '@/common/updateDialog';
-import { isRecord, sameNumber, textOf } from '@/common/values';
+import { APP_VERSION_PATH, versionOf } from '@/common/version';
 import { Page } from '@/runtime/page';
 
 export const LOGIN_PATH = '/front/login';
-export const APP_VERSION_PATH = '/search/appVersion';
+export { APP_VERSION_PATH };
 
 /** The sign-in screen: phone and login password; the token it stores carries every later request. */
 export default class LoginPage extends Page {
@@ -58,21 +58,21 @@ export default class LoginPage extends Page {
   }
 
   private signedIn(res: Envelope) {
-    if (!sameNumber(res.code, 0)) return;
-    const token = isRecord(res.obj) ? res.obj.token : undefined;
+    if (!isSuccess(res)) return;
+    const token = recordOf(res.obj).token;
     if (typeof token !== 'string' || !token) return;
     this.$tools.toast('登录成功');
     // the hub's first requests must carry the token, so it comes only after the store
-    void this.platform.store.set(TOKEN_KEY, token).then((stored) => {
+    void this.session.save(token).then((stored) => {
       if (stored) this.push('../index/index');
     });
   }
 
   private versionAnswer(res: Envelope) {
-    const obj = res.obj;
-    if (!isRecord(obj) || obj.appVersion === undefined || obj.appVersion === null) return;
-    this.currentversion = String(obj.appVersion);
-    this.appPath = textOf(obj.appAddress);
+    const found = versionOf(res.obj);
+    if (!found) return;
+    this.currentversion = found.appVersion;
+    this.appPath = found.appAddress;
     if (this.version === this.currentversion) return;
     void showUpdateDialog(this.platform, this.currentversion, this.version, this.appPath);
   }

@@ -1,5 +1,4 @@
 import type { Envelope } from '@/common/ajax';
-import { TOKEN_KEY } from '@/common/keys';
 import { isRecord } from '@/common/values';
 import { ASSET_PATH } from '@/components/assetBar/assetBar';
 import { Page } from '@/runtime/page';
@@ -41,12 +40,8 @@ export default class PersonalCenterPage extends Page {
     this.$Ajax(LOGOUT_PATH, {}, (res) => {
       this.$tools.toast(text(res.msg) ?? '');
       const signIn = () => this.push('../login/login');
-      void this.platform.store.remove(TOKEN_KEY).then(signIn, signIn);
+      void this.session.signOut().then(signIn, signIn);
     });
-  }
-
-  back() {
-    this.$tools.back(1);
   }
 
   private showMember(res: Envelope) {

@@ -1,8 +1,4 @@
 import { Page } from '@/runtime/page';
 
 /** A screen that is not built yet: the panel frame with nothing inside, closable. */
-export default class PlaceholderPage extends Page {
-  back() {
-    this.$tools.back(1);
-  }
-}
+export default class PlaceholderPage extends Page {}

@@ -60,10 +60,6 @@ export default class SfRecordPage extends Page {
     this.pager.previous(this, () => this.init());
   }
 
-  back() {
-    this.$tools.back(1);
-  }
-
   /** The title picture by cellar size, compared by value; none for any other value. */
   get title(): string {
     return TITLES[asNumber(this.type)] ?? '';
