@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createService } from './app';
-import { testStore } from './testStore';
+import { formPoster, testStore } from './testStore';
 
 async function service() {
   const store = testStore();
@@ -14,18 +14,7 @@ async function service() {
   });
   member.balances = { gl: 500, xm: 500, base: 0, pt: 0, usdt: 0 };
   const token = store.openSession(member);
-  const post = async (url: string, form: Record<string, string | number> = {}) =>
-    (
-      await app.inject({
-        method: 'POST',
-        url,
-        payload: new URLSearchParams({
-          token,
-          ...Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])),
-        }).toString(),
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      })
-    ).json();
+  const post = formPoster(app, token);
   return { member, post };
 }
 

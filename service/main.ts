@@ -13,6 +13,7 @@ const store = new Store({
   demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
   demoTradePassword: env.DEMO_TRADE_PASSWORD ?? '123456',
   demoCleared: env.DEMO_CLEARED === '1',
+  withdrawFeeMode: env.WITHDRAW_FEE_MODE === '0' ? 0 : 1,
 });
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));

@@ -47,6 +47,8 @@ export interface StoreOptions {
   demoTradePassword: string;
   /** Seed the demo member with the cleared-cellars flag. */
   demoCleared: boolean;
+  /** Withdrawal fee: 1 a percentage of the quantity, 0 a fixed number of coins (default 1). */
+  withdrawFeeMode?: 0 | 1;
 }
 
 export function now(): string {

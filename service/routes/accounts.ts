@@ -25,7 +25,7 @@ const PHONE = /^\d{4,20}$/;
  * Whether `code` is the last one sent to `to`. A right code is used up, and the number may then get a new
  * one at once; a few wrong tries use the code up too, but the wait before the next code stays.
  */
-function takeCode(store: Store, to: string, code: string): boolean {
+export function takeCode(store: Store, to: string, code: string): boolean {
   const codes = codesOf(store);
   const sent = codes.get(to);
   if (!sent || sent.code === null || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false;
@@ -38,7 +38,7 @@ function takeCode(store: Store, to: string, code: string): boolean {
   return true;
 }
 
-const wrongCode = (): Envelope => refuse('验证码错误或已过期');
+export const wrongCode = (): Envelope => refuse('验证码错误或已过期');
 
 export function accountsArea(area: Area) {
   const { store } = area;

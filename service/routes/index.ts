@@ -2,8 +2,11 @@ import type { Area } from '../envelope';
 import { accountsArea } from './accounts';
 import { assetsArea } from './assets';
 import { cellarsArea } from './cellars';
+import { exchangeArea } from './exchange';
 import { signinArea } from './signin';
+import { statArea } from './stat';
 import { versionArea } from './version';
+import { withdrawArea } from './withdraw';
 
 /** Every area of the stand-in service; each registers its own paths. */
 export const AREAS: ((area: Area) => void)[] = [
@@ -12,4 +15,7 @@ export const AREAS: ((area: Area) => void)[] = [
   assetsArea,
   cellarsArea,
   accountsArea,
+  statArea,
+  exchangeArea,
+  withdrawArea,
 ];
