@@ -49,8 +49,9 @@ export interface StoreOptions {
   demoCleared: boolean;
 }
 
-export function now(): string {
-  const d = new Date();
+/** A moment (now unless given) as the service writes times. */
+export function now(ms = Date.now()): string {
+  const d = new Date(ms);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }

@@ -1,3 +1,4 @@
+import { createService } from './app';
 import { Store, type StoreOptions } from './store';
 
 /** A store with the demo member as the tests know it. */
@@ -10,5 +11,40 @@ export function testStore(options: Partial<StoreOptions> = {}): Store {
     demoTradePassword: '123456',
     demoCleared: false,
     ...options,
+  });
+}
+
+/** The service over a test store, with a member of its own (no parent) signed in. */
+export async function testService(options: Partial<StoreOptions> = {}) {
+  const store = testStore(options);
+  const app = await createService({ store, log: () => undefined });
+  const member = addTestMember(store, '13900000001');
+  const post = async (
+    url: string,
+    form: Record<string, string | number> = {},
+    token = store.openSession(member),
+  ) => {
+    const answer = await app.inject({
+      method: 'POST',
+      url,
+      payload: new URLSearchParams({
+        token,
+        ...Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])),
+      }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
+    return answer.json() as { code: number; msg: string; obj?: any };
+  };
+  return { store, app, member, post };
+}
+
+export function addTestMember(store: Store, phone: string, parentId: number | null = null) {
+  return store.addMember({
+    phone,
+    nick: '会员' + phone.slice(-4),
+    password: 'pass1234',
+    tradePassword: '654321',
+    parentId,
   });
 }

@@ -2,6 +2,8 @@ import type { Area } from '../envelope';
 import { accountsArea } from './accounts';
 import { assetsArea } from './assets';
 import { cellarsArea } from './cellars';
+import { depositArea } from './deposit';
+import { mallArea } from './mall';
 import { signinArea } from './signin';
 import { versionArea } from './version';
 
@@ -12,4 +14,6 @@ export const AREAS: ((area: Area) => void)[] = [
   assetsArea,
   cellarsArea,
   accountsArea,
+  depositArea,
+  mallArea,
 ];
