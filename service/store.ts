@@ -47,6 +47,8 @@ export interface StoreOptions {
   demoTradePassword: string;
   /** Seed the demo member with the cleared-cellars flag. */
   demoCleared: boolean;
+  /** The origin that share addresses name; unset, the address the request came in on. */
+  publicOrigin?: string;
 }
 
 /** A moment (now unless given) as the service writes times. */

@@ -5,6 +5,7 @@ import { cellarsArea } from './cellars';
 import { depositArea } from './deposit';
 import { mallArea } from './mall';
 import { signinArea } from './signin';
+import { teamArea } from './team';
 import { versionArea } from './version';
 
 /** Every area of the stand-in service; each registers its own paths. */
@@ -16,4 +17,5 @@ export const AREAS: ((area: Area) => void)[] = [
   accountsArea,
   depositArea,
   mallArea,
+  teamArea,
 ];
