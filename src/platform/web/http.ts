@@ -22,7 +22,10 @@ export async function browserPost(request: PostRequest): Promise<HttpAnswer> {
 /** The browser writes the multipart body and its boundary itself, so no content type is passed on. */
 export async function browserUpload(request: UploadRequest): Promise<HttpAnswer> {
   const form = new FormData();
-  for (const [key, picture] of Object.entries(request.files)) form.append(key, picture.blob, picture.name);
+  for (const [key, picture] of Object.entries(request.files)) {
+    // a File carries its name and type into the part whatever the browser does with a bare Blob
+    form.append(key, new File([picture.blob], picture.name, { type: picture.mimeType }), picture.name);
+  }
   for (const [key, value] of Object.entries(request.fields)) form.append(key, value);
   return fetchAnswer(
     request.url,
