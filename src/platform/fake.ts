@@ -191,10 +191,11 @@ export class FakePlatform implements Platform {
   readonly qrCodes: { text: string; sizePx: number }[] = [];
   async qrDataUrl(text: string, sizePx: number): Promise<string> {
     this.qrCodes.push({ text, sizePx });
+    if (this.failing.has('qrDataUrl')) throw new Error('not encoded');
     return fakeQr(text, sizePx);
   }
-  /** The steps of the picture save that fail. */
-  readonly failing = new Set<'loadPicture' | 'writeJpeg' | 'saveToAlbum'>();
+  /** The picture operations that fail. */
+  readonly failing = new Set<'qrDataUrl' | 'loadPicture' | 'writeJpeg' | 'saveToAlbum'>();
   /** Written files by name: a second write of a name replaces the first. */
   readonly files = new Map<string, { picture: FakePicture; quality: number }>();
   readonly album: SavedFile[] = [];
