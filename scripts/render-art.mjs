@@ -4,6 +4,7 @@ import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { mkdirSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { renderPhoneArt } from './phone-art.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const from = join(root, 'art');
@@ -36,4 +37,6 @@ for (const source of sources(from)) {
   }
   count += 1;
 }
+// the phone projects' launch pictures and icons
+count += renderPhoneArt(root, only);
 console.log(`rendered ${count} pictures`);
