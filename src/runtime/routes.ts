@@ -114,9 +114,21 @@ export const ROUTES: readonly RouteEntry[] = [
   { route: 'pages/certification/certification', title: '实名认证', titleBar: 'none', ...placeholder },
   { route: 'pages/certification/submit', title: '实名认证', titleBar: 'none', ...placeholder },
   { route: 'pages/ptb/ptb', title: 'ZUVO', titleBar: 'none', ...placeholder },
-  { route: 'pages/team/team', title: '团队', titleBar: 'none', ...placeholder },
+  {
+    route: 'pages/team/team',
+    title: '团队',
+    titleBar: 'none',
+    page: () => import('@/pages/team/team'),
+    view: () => import('@/pages/team/team.vue'),
+  },
   { route: 'pages/team/erweima', title: '推广二维码', titleBar: 'none', ...placeholder },
-  { route: 'pages/paihangbang/paihangbang', title: '排行榜', titleBar: 'none', ...placeholder },
+  {
+    route: 'pages/paihangbang/paihangbang',
+    title: '排行榜',
+    titleBar: 'none',
+    page: () => import('@/pages/paihangbang/paihangbang'),
+    view: () => import('@/pages/paihangbang/paihangbang.vue'),
+  },
   {
     route: 'pages/small/zj',
     title: '酿酒',
