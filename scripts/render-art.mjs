@@ -1,4 +1,5 @@
-// Renders the artwork sources art/**/<name>.<png|jpg>.svg to public/**/<name>.<png|jpg>.
+// Renders the artwork sources art/**/<name>.<png|jpg>.svg to public/**/<name>.<png|jpg>, and the stand-in
+// service's goods pictures service/art/** to service/pictures/**.
 // The pictures are drawn as SVG so that they stay small, editable and our own.
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
@@ -6,8 +7,10 @@ import { mkdirSync, readdirSync, statSync, writeFileSync, readFileSync } from 'n
 import { dirname, join, relative } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const from = join(root, 'art');
-const to = join(root, 'public');
+const folders = [
+  [join(root, 'art'), join(root, 'public')],
+  [join(root, 'service', 'art'), join(root, 'service', 'pictures')],
+];
 const only = process.argv.slice(2);
 
 function* sources(dir) {
@@ -19,21 +22,22 @@ function* sources(dir) {
 }
 
 let count = 0;
-for (const source of sources(from)) {
-  const target = join(to, relative(from, source).replace(/\.svg$/, ''));
-  if (only.length && !only.some((o) => target.includes(o))) continue;
-  const svg = readFileSync(source, 'utf8');
-  const image = new Resvg(svg, {
-    font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
-  }).render();
-  mkdirSync(dirname(target), { recursive: true });
-  if (target.endsWith('.jpg')) {
-    const { width, height } = image;
-    const data = Buffer.from(image.pixels);
-    writeFileSync(target, jpeg.encode({ data, width, height }, 88).data);
-  } else {
-    writeFileSync(target, image.asPng());
+for (const [from, to] of folders)
+  for (const source of sources(from)) {
+    const target = join(to, relative(from, source).replace(/\.svg$/, ''));
+    if (only.length && !only.some((o) => target.includes(o))) continue;
+    const svg = readFileSync(source, 'utf8');
+    const image = new Resvg(svg, {
+      font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
+    }).render();
+    mkdirSync(dirname(target), { recursive: true });
+    if (target.endsWith('.jpg')) {
+      const { width, height } = image;
+      const data = Buffer.from(image.pixels);
+      writeFileSync(target, jpeg.encode({ data, width, height }, 88).data);
+    } else {
+      writeFileSync(target, image.asPng());
+    }
+    count += 1;
   }
-  count += 1;
-}
 console.log(`rendered ${count} pictures`);

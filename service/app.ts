@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fieldsOf, notSignedIn, refuse, replyWith, type Area, type Envelope } from './envelope';
 import { AREAS } from './routes';
+import { filesRoutes } from './routes/files';
 import { Store } from './store';
 
 export interface ServiceOptions {
@@ -54,6 +55,7 @@ export async function createService({
     },
   };
   for (const register of AREAS) register(area);
+  filesRoutes(app);
 
   // A malformed body or an unknown path still answers in the envelope.
   app.setErrorHandler((error, _request, reply) => {

@@ -1,20 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createService } from './app';
-import { formPoster, testStore } from './testStore';
+import { testService } from './testStore';
 
 async function service() {
-  const store = testStore();
-  const app = await createService({ store, log: () => undefined });
-  const member = store.addMember({
-    phone: '13900000001',
-    nick: 'n',
-    password: 'pass1234',
-    tradePassword: '654321',
-    parentId: null,
-  });
+  const { member, post } = await testService();
   member.balances = { gl: 500, xm: 500, base: 0, pt: 0, usdt: 0 };
-  const token = store.openSession(member);
-  const post = formPoster(app, token);
   return { member, post };
 }
 

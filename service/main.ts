@@ -6,6 +6,15 @@ import { Store } from './store';
 const env = process.env;
 const port = Number(env.PORT ?? 8080);
 const host = env.HOST ?? '127.0.0.1';
+
+/** The origin that share addresses name, when the service stands behind another address. */
+function publicOrigin(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  const url = new URL(text);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('PUBLIC_ORIGIN must be http(s)');
+  return url.origin;
+}
+
 const store = new Store({
   appVersion: env.APP_VERSION ?? 'v0.2.1',
   appAddress: env.APP_ADDRESS ?? 'https://example.com/download',
@@ -14,6 +23,7 @@ const store = new Store({
   demoTradePassword: env.DEMO_TRADE_PASSWORD ?? '123456',
   demoCleared: env.DEMO_CLEARED === '1',
   withdrawFeeMode: env.WITHDRAW_FEE_MODE === '0' ? 0 : 1,
+  publicOrigin: publicOrigin(env.PUBLIC_ORIGIN),
 });
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));

@@ -49,10 +49,13 @@ export interface StoreOptions {
   demoCleared: boolean;
   /** Withdrawal fee: 1 a percentage of the quantity, 0 a fixed number of coins (default 1). */
   withdrawFeeMode?: 0 | 1;
+  /** The origin that share addresses name; unset, the address the request came in on. */
+  publicOrigin?: string;
 }
 
-export function now(): string {
-  const d = new Date();
+/** A moment (now unless given) as the service writes times. */
+export function now(ms = Date.now()): string {
+  const d = new Date(ms);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { createService } from './app';
 import { Store, type StoreOptions } from './store';
 
 /** A store with the demo member as the tests know it. */
@@ -30,4 +31,25 @@ export function formPoster(app: FastifyInstance, token?: string) {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
       })
     ).json();
+}
+
+/** The service over a test store, with a member of its own (no parent) signed in. */
+export async function testService(options: Partial<StoreOptions> = {}) {
+  const store = testStore(options);
+  const app = await createService({ store, log: () => undefined });
+  const member = addTestMember(store, '13900000001');
+  const post = async (url: string, form: Form = {}, token = store.openSession(member)) =>
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
+    (await formPoster(app, token)(url, form)) as { code: number; msg: string; obj?: any };
+  return { store, app, member, post };
+}
+
+export function addTestMember(store: Store, phone: string, parentId: number | null = null) {
+  return store.addMember({
+    phone,
+    nick: '会员' + phone.slice(-4),
+    password: 'pass1234',
+    tradePassword: '654321',
+    parentId,
+  });
 }

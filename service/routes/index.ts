@@ -5,6 +5,9 @@ import { cellarsArea } from './cellars';
 import { exchangeArea } from './exchange';
 import { signinArea } from './signin';
 import { statArea } from './stat';
+import { depositArea } from './deposit';
+import { mallArea } from './mall';
+import { teamArea } from './team';
 import { versionArea } from './version';
 import { withdrawArea } from './withdraw';
 
@@ -18,4 +21,7 @@ export const AREAS: ((area: Area) => void)[] = [
   statArea,
   exchangeArea,
   withdrawArea,
+  depositArea,
+  mallArea,
+  teamArea,
 ];
