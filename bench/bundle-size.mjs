@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const TARGET_KB = 80;
+const TARGET_KB = 40;
 const dist = resolve(new URL('..', import.meta.url).pathname, 'dist');
 const indexFile = join(dist, 'index.html');
 
