@@ -121,7 +121,13 @@ export const ROUTES: readonly RouteEntry[] = [
     page: () => import('@/pages/team/team'),
     view: () => import('@/pages/team/team.vue'),
   },
-  { route: 'pages/team/erweima', title: '推广二维码', titleBar: 'none', ...placeholder },
+  {
+    route: 'pages/team/erweima',
+    title: '推广二维码',
+    titleBar: 'none',
+    page: () => import('@/pages/team/erweima'),
+    view: () => import('@/pages/team/erweima.vue'),
+  },
   {
     route: 'pages/paihangbang/paihangbang',
     title: '排行榜',

@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { freshMember, signIn, smsCode, topPage } from './support';
 
 const DEMO = { phone: '13800000000', password: 'demo1234' };
@@ -65,6 +67,40 @@ test("a member registered with the demo member's code shows in the demo member's
   }
   const masked = joined.phone.slice(0, 3) + '****' + joined.phone.slice(7);
   await expect(row.locator('td')).toHaveText([joined.nick, masked, '1', '0', '0', /^\d{4}-\d{2}-\d{2}$/]);
+});
+
+test('the QR code of the share address, saved as poster_1.jpg', async ({ page, request, baseURL }) => {
+  const member = await freshMember(request);
+  await signIn(page, member);
+  await openTeam(page);
+  await topPage(page).getByText('下载推广二维码', { exact: true }).click();
+  const screen = topPage(page);
+  await expect(screen).toHaveAttribute('data-route', 'pages/team/erweima');
+  await expect(page).toHaveURL(new RegExp(`#/pages/team/erweima\\?inviteCode=${member.inviteCode}$`));
+  const qr = screen.getByAltText('推广二维码', { exact: true });
+  await expect(qr).toBeVisible();
+  const box = await qr.boundingBox();
+  expect(box && [box.width, box.height]).toEqual([170, 170]);
+  const picture = await qr.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: canvas.width, height: canvas.height, pixels: Array.from(data) };
+  });
+  expect([picture.width, picture.height]).toEqual([340, 340]);
+  const decoded = jsQR(Uint8ClampedArray.from(picture.pixels), picture.width, picture.height);
+  expect(decoded?.data).toBe(`${baseURL}#/pages/login/register?inviteCode=${member.inviteCode}`);
+
+  const download = page.waitForEvent('download');
+  await screen.getByText('保存', { exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('poster_1.jpg');
+  const bytes = await readFile(await file.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  await expect(toast(page, '图片保存成功')).toBeVisible();
 });
 
 test("the leaderboard's two weeks", async ({ page, request }) => {
