@@ -2,6 +2,9 @@ import type { Area } from '../envelope';
 import { accountsArea } from './accounts';
 import { assetsArea } from './assets';
 import { cellarsArea } from './cellars';
+import { feedbackArea } from './feedback';
+import { noticesArea } from './notices';
+import { realNameArea } from './realName';
 import { signinArea } from './signin';
 import { versionArea } from './version';
 
@@ -12,4 +15,7 @@ export const AREAS: ((area: Area) => void)[] = [
   assetsArea,
   cellarsArea,
   accountsArea,
+  noticesArea,
+  feedbackArea,
+  realNameArea,
 ];
