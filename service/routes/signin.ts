@@ -4,6 +4,7 @@ import { checkSecret, type Store } from '../store';
 /** Wrong passwords allowed per phone within the window; then the phone waits until the window has passed. */
 export const MAX_WRONG_SIGNINS = 5;
 export const SIGNIN_WINDOW_MS = 15 * 60_000;
+
 interface WrongTries {
   /** Times of recent wrong passwords per phone, known or not: a limit only for members would tell them apart. */
   byPhone: Map<string, number[]>;
@@ -34,16 +35,18 @@ export function signinArea({ store, open }: Area) {
       for (const known of [...tries.keys()]) recentWrongTries(tries, known, at);
       wrong.sweptAt = at;
     }
-    const recent = recentWrongTries(tries, phone, at);
+    // no phone is this long; the cut keeps a flood of long names from filling the memory
+    const key = phone.slice(0, 64);
+    const recent = recentWrongTries(tries, key, at);
     if (recent.length >= MAX_WRONG_SIGNINS) return refuse('尝试次数过多,请稍后再试');
     // counted as wrong before the check, so that tries sent all at once cannot pass while they hash
-    tries.set(phone, [...recent, at]);
+    tries.set(key, [...recent, at]);
 
     const member = store.findByPhone(phone);
     const right = await checkSecret(password, member?.loginHash ?? store.unknownPhoneHash);
     // one message for both, so that the answer does not tell which phone numbers have an account
     if (!member || !right) return refuse('手机号或密码错误');
-    tries.delete(phone);
+    tries.delete(key);
     return ok({ token: store.openSession(member) }, '登录成功');
   });
 }
