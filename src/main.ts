@@ -8,7 +8,8 @@ import Shell from '@/runtime/Shell.vue';
 import '@/styles/style.css';
 
 const platform = createWebPlatform();
-const config = makeConfig(import.meta.env.VITE_SERVICE_URL, location.origin);
+const env = import.meta.env;
+const config = makeConfig(env.VITE_SERVICE_URL, location.origin, env.VITE_AUCTION_MALL_URL);
 const runtime = createRuntime(platform, config);
 
 const app = createApp(Shell, { stack: runtime.stack });

@@ -12,128 +12,58 @@ export interface RouteEntry {
   view: Loader<Component>;
 }
 
-const placeholder = {
-  page: () => import('@/pages/placeholder/placeholder'),
-  view: () => import('@/pages/placeholder/placeholder.vue'),
-};
+// Every screen's code is its own chunk, loaded when its route is first opened.
+const pageFiles: Partial<Record<string, Loader<PageClass>>> = import.meta.glob<{ default: PageClass }>(
+  '/src/pages/*/*.ts',
+);
+const viewFiles: Partial<Record<string, Loader<Component>>> = import.meta.glob<{ default: Component }>(
+  '/src/pages/*/*.vue',
+);
+
+/** One line of the table: a route takes `src/<route>.ts` and `.vue`, or the empty panel frame until both exist. */
+function route(path: string, title: string, titleBar: RouteEntry['titleBar'] = 'none'): RouteEntry {
+  const page = pageFiles[`/src/${path}.ts`];
+  const view = viewFiles[`/src/${path}.vue`];
+  if (page && view) return { route: path, title, titleBar, page, view };
+  return { route: path, title, titleBar, page: placeholderPage, view: placeholderView };
+}
+
+const placeholderPage = () => import('@/pages/placeholder/placeholder');
+const placeholderView = () => import('@/pages/placeholder/placeholder.vue');
 
 /** The route table, in its order; the first route is the entry page. The mall stands in it twice. */
 export const ROUTES: readonly RouteEntry[] = [
-  {
-    route: 'pages/index/index',
-    title: '首页',
-    titleBar: 'none',
-    page: () => import('@/pages/index/index'),
-    view: () => import('@/pages/index/index.vue'),
-  },
-  {
-    route: 'pages/login/login',
-    title: '登录',
-    titleBar: 'none',
-    page: () => import('@/pages/login/login'),
-    view: () => import('@/pages/login/login.vue'),
-  },
-  {
-    route: 'pages/login/register',
-    title: '注册',
-    titleBar: 'custom',
-    page: () => import('@/pages/login/register'),
-    view: () => import('@/pages/login/register.vue'),
-  },
-  {
-    route: 'pages/login/forgetPwd',
-    title: '忘记密码',
-    titleBar: 'none',
-    page: () => import('@/pages/login/forgetPwd'),
-    view: () => import('@/pages/login/forgetPwd.vue'),
-  },
-  {
-    route: 'pages/login/changeLoginPwd',
-    title: '修改登录密码',
-    titleBar: 'none',
-    page: () => import('@/pages/login/changeLoginPwd'),
-    view: () => import('@/pages/login/changeLoginPwd.vue'),
-  },
-  {
-    route: 'pages/login/changeTradePwd',
-    title: '修改交易密码',
-    titleBar: 'none',
-    page: () => import('@/pages/login/changeTradePwd'),
-    view: () => import('@/pages/login/changeTradePwd.vue'),
-  },
-  {
-    route: 'pages/home/home',
-    title: '酒窖',
-    titleBar: 'none',
-    page: () => import('@/pages/home/home'),
-    view: () => import('@/pages/home/home.vue'),
-  },
-  {
-    route: 'pages/small/small',
-    title: '小型酒窖',
-    titleBar: 'none',
-    page: () => import('@/pages/small/small'),
-    view: () => import('@/pages/small/small.vue'),
-  },
-  {
-    route: 'pages/medium/medium',
-    title: '中型酒窖',
-    titleBar: 'none',
-    page: () => import('@/pages/medium/medium'),
-    view: () => import('@/pages/medium/medium.vue'),
-  },
-  { route: 'pages/mall/mall', title: '商城', titleBar: 'none', ...placeholder },
-  { route: 'pages/mall/details', title: '商品详情', titleBar: 'none', ...placeholder },
-  { route: 'pages/tavMall/tavMall', title: 'Tavoro商城', titleBar: 'native', ...placeholder },
-  {
-    route: 'pages/big/big',
-    title: '大型酒窖',
-    titleBar: 'none',
-    page: () => import('@/pages/big/big'),
-    view: () => import('@/pages/big/big.vue'),
-  },
-  {
-    route: 'pages/super/super',
-    title: '超级酒窖',
-    titleBar: 'none',
-    page: () => import('@/pages/super/super'),
-    view: () => import('@/pages/super/super.vue'),
-  },
-  {
-    route: 'pages/personalCenter/personalCenter',
-    title: '个人中心',
-    titleBar: 'none',
-    page: () => import('@/pages/personalCenter/personalCenter'),
-    view: () => import('@/pages/personalCenter/personalCenter.vue'),
-  },
-  { route: 'pages/gaoliang/gaoliang', title: '购买高粱', titleBar: 'none', ...placeholder },
-  { route: 'pages/xiaomai/xiaomai', title: '购买小麦', titleBar: 'none', ...placeholder },
-  { route: 'pages/xiaomai1/xiaomai1', title: '购买小麦', titleBar: 'none', ...placeholder },
-  { route: 'pages/jijiu/jijiu', title: '基酒兑换', titleBar: 'none', ...placeholder },
-  { route: 'pages/gwq/gwq', title: '购物券', titleBar: 'none', ...placeholder },
-  { route: 'pages/certification/certification', title: '实名认证', titleBar: 'none', ...placeholder },
-  { route: 'pages/certification/submit', title: '实名认证', titleBar: 'none', ...placeholder },
-  { route: 'pages/ptb/ptb', title: 'ZUVO', titleBar: 'none', ...placeholder },
-  { route: 'pages/team/team', title: '团队', titleBar: 'none', ...placeholder },
-  { route: 'pages/team/erweima', title: '推广二维码', titleBar: 'none', ...placeholder },
-  { route: 'pages/paihangbang/paihangbang', title: '排行榜', titleBar: 'none', ...placeholder },
-  {
-    route: 'pages/small/zj',
-    title: '酿酒',
-    titleBar: 'none',
-    page: () => import('@/pages/small/zj'),
-    view: () => import('@/pages/small/zj.vue'),
-  },
-  {
-    route: 'pages/sfRecord/sfRecord',
-    title: '释放记录',
-    titleBar: 'none',
-    page: () => import('@/pages/sfRecord/sfRecord'),
-    view: () => import('@/pages/sfRecord/sfRecord.vue'),
-  },
-  { route: 'pages/hint/hint', title: '公告列表', titleBar: 'none', ...placeholder },
-  { route: 'pages/hint/hintDetails', title: '公告详情', titleBar: 'none', ...placeholder },
-  { route: 'pages/mall/mall', title: '商城', titleBar: 'none', ...placeholder },
+  route('pages/index/index', '首页'),
+  route('pages/login/login', '登录'),
+  route('pages/login/register', '注册', 'custom'),
+  route('pages/login/forgetPwd', '忘记密码'),
+  route('pages/login/changeLoginPwd', '修改登录密码'),
+  route('pages/login/changeTradePwd', '修改交易密码'),
+  route('pages/home/home', '酒窖'),
+  route('pages/small/small', '小型酒窖'),
+  route('pages/medium/medium', '中型酒窖'),
+  route('pages/mall/mall', '商城'),
+  route('pages/mall/details', '商品详情'),
+  route('pages/tavMall/tavMall', 'Tavoro商城', 'native'),
+  route('pages/big/big', '大型酒窖'),
+  route('pages/super/super', '超级酒窖'),
+  route('pages/personalCenter/personalCenter', '个人中心'),
+  route('pages/gaoliang/gaoliang', '购买高粱'),
+  route('pages/xiaomai/xiaomai', '购买小麦'),
+  route('pages/xiaomai1/xiaomai1', '购买小麦'),
+  route('pages/jijiu/jijiu', '基酒兑换'),
+  route('pages/gwq/gwq', '购物券'),
+  route('pages/certification/certification', '实名认证'),
+  route('pages/certification/submit', '实名认证'),
+  route('pages/ptb/ptb', 'ZUVO'),
+  route('pages/team/team', '团队'),
+  route('pages/team/erweima', '推广二维码'),
+  route('pages/paihangbang/paihangbang', '排行榜'),
+  route('pages/small/zj', '酿酒'),
+  route('pages/sfRecord/sfRecord', '释放记录'),
+  route('pages/hint/hint', '公告列表'),
+  route('pages/hint/hintDetails', '公告详情'),
+  route('pages/mall/mall', '商城'),
 ];
 
 export const ENTRY_ROUTE = ROUTES[0].route;
