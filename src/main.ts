@@ -1,6 +1,5 @@
 import { createApp, watchEffect } from 'vue';
 import { makeConfig } from '@/common/config';
-import { formatTime, number, number2 } from '@/common/filters';
 import { createWebPlatform } from '@/platform/web';
 import { createRuntime, start } from '@/runtime/runtime';
 import { DEFAULT_TITLE, findRoute } from '@/runtime/routes';
@@ -13,7 +12,6 @@ const config = makeConfig(env.VITE_SERVICE_URL, location.origin, env.VITE_AUCTIO
 const runtime = createRuntime(platform, config);
 
 const app = createApp(Shell, { stack: runtime.stack });
-app.config.globalProperties.$filters = { number, number2, formatTime };
 app.mount('#app');
 
 watchEffect(() => {

@@ -7,7 +7,7 @@ export interface EndpointConfig {
   auctionMallUrl: string;
 }
 
-export const CLIENT_VERSION = 'v0.2.1';
+const CLIENT_VERSION = 'v0.2.1';
 
 /** `serviceUrl` is scheme + host; empty means the origin that served the client (the stand-in service). */
 export function makeConfig(serviceUrl: string, servedFrom: string, auctionMallUrl = ''): EndpointConfig {

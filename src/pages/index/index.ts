@@ -4,9 +4,9 @@ import { hasValue, recordOf, textAt } from '@/common/envelope';
 import { isRecord, sameNumber } from '@/common/values';
 import type { Timer } from '@/runtime/page';
 
-export const CANCEL_CLEAR_PATH = '/front/user/cancleClear';
-export const MUSIC_ON = 'static/images/music-yes.png';
-export const MUSIC_OFF = 'static/images/music-no.png';
+const CANCEL_CLEAR_PATH = '/front/user/cancleClear';
+const MUSIC_ON = 'static/images/music-yes.png';
+const MUSIC_OFF = 'static/images/music-no.png';
 const TICK_MS = 1000;
 /** Titles up to this many characters fit the ticker and stand still. */
 const STILL_LENGTH = 8;
