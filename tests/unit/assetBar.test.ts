@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { AssetBarPage } from '@/components/assetBar/assetBar';
-import { makeConfig } from '@/common/config';
-import { FakePlatform } from '@/platform/fake';
-import { createRuntime } from '@/runtime/runtime';
 import { settle, TestApp } from '../support/harness';
 
 const ASSET = '/front/wine/getAsset';
@@ -15,13 +12,9 @@ class BarScreen extends AssetBarPage {
 }
 
 async function barScreen() {
-  const platform = new FakePlatform();
-  const runtime = createRuntime(platform, makeConfig('https://service.test', ''), async (route) =>
-    route === 'pages/home/home' ? BarScreen : (await import('@/pages/placeholder/placeholder')).default,
-  );
-  runtime.stack.push('/pages/home/home');
-  await settle(runtime);
-  return { platform, runtime, page: runtime.stack.top!.page as BarScreen };
+  const app = new TestApp({ 'pages/home/home': BarScreen });
+  const page = await app.open<BarScreen>('pages/home/home');
+  return { platform: app.platform, runtime: app.runtime, page };
 }
 
 const summary = {

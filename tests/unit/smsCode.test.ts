@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeConfig } from '@/common/config';
 import { FIRST_BUTTON, SmsCodePage, type SmsButton, type SmsCodeRules } from '@/components/smsCode/smsCode';
-import { envelope, FakePlatform } from '@/platform/fake';
-import { createRuntime } from '@/runtime/runtime';
+import { envelope } from '@/platform/fake';
 import type RegisterPage from '@/pages/login/register';
 import { settle, TestApp } from '../support/harness';
 
@@ -145,15 +143,9 @@ class TwoButtonPage extends SmsCodePage {
 
 describe('two code buttons sharing one countdown', () => {
   async function twoButtons() {
-    const platform = new FakePlatform();
-    const runtime = createRuntime(
-      platform,
-      makeConfig('https://service.test', ''),
-      async () => TwoButtonPage,
-    );
-    runtime.stack.push('/pages/ptb/ptb');
-    await settle(runtime);
-    return { platform, page: runtime.stack.top!.page as TwoButtonPage };
+    const app = new TestApp({ 'pages/ptb/ptb': TwoButtonPage });
+    const page = await app.open<TwoButtonPage>('pages/ptb/ptb');
+    return { platform: app.platform, page };
   }
 
   it('counts on the button of the panel shown when the answer comes, and only while the first flag is up', async () => {
