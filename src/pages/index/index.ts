@@ -1,6 +1,7 @@
 import { ASSET_PATH, AssetBarPage } from '@/components/assetBar/assetBar';
 import { PopupLayer } from '@/components/popupLayer/popupLayer';
 import { hasValue, recordOf, textAt } from '@/common/envelope';
+import { clip } from '@/common/filters';
 import { isRecord, sameNumber } from '@/common/values';
 import type { Timer } from '@/runtime/page';
 
@@ -10,6 +11,8 @@ const MUSIC_OFF = 'static/images/music-no.png';
 const TICK_MS = 1000;
 /** Titles up to this many characters fit the ticker and stand still. */
 const STILL_LENGTH = 8;
+/** More characters than the ticker's box shows at its font size; the rest of the title is never drawn. */
+const SHOWN_LENGTH = 100;
 
 /** The hub: the asset bar, the notice ticker, the background music and the cleared-cellars notice. */
 export default class IndexPage extends AssetBarPage {
@@ -48,6 +51,11 @@ export default class IndexPage extends AssetBarPage {
       const [first = '', ...rest] = Array.from(this.hintTitle);
       this.hintTitle = rest.join('') + first;
     });
+  }
+
+  /** What the ticker draws: the front of the moving title. */
+  get tickerText(): string {
+    return clip(this.hintTitle, SHOWN_LENGTH);
   }
 
   changeM(value: number) {
