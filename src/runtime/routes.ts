@@ -12,42 +12,41 @@ export interface RouteEntry {
   view: Loader<Component>;
 }
 
-// Every screen's code is its own chunk, loaded when its route is first opened.
-const pageFiles: Partial<Record<string, Loader<PageClass>>> = import.meta.glob<{ default: PageClass }>(
-  '/src/pages/*/*.ts',
-);
-const viewFiles: Partial<Record<string, Loader<Component>>> = import.meta.glob<{ default: Component }>(
-  '/src/pages/*/*.vue',
-);
+type Files = [page: Loader<PageClass>, view: Loader<Component>];
 
-/** One line of the table: a route takes `src/<route>.ts` and `.vue`, or the empty panel frame until both exist. */
-function route(path: string, title: string, titleBar: RouteEntry['titleBar'] = 'none'): RouteEntry {
-  const page = pageFiles[`/src/${path}.ts`];
-  const view = viewFiles[`/src/${path}.vue`];
-  if (page && view) return { route: path, title, titleBar, page, view };
-  return { route: path, title, titleBar, page: placeholderPage, view: placeholderView };
+const placeholder: Files = [
+  () => import('@/pages/placeholder/placeholder'),
+  () => import('@/pages/placeholder/placeholder.vue'),
+];
+
+/** One line of the table; a route without its own files opens the empty panel frame. */
+function route(
+  path: string,
+  title: string,
+  [page, view]: Files = placeholder,
+  titleBar: RouteEntry['titleBar'] = 'none',
+): RouteEntry {
+  return { route: path, title, titleBar, page, view };
 }
 
-const placeholderPage = () => import('@/pages/placeholder/placeholder');
-const placeholderView = () => import('@/pages/placeholder/placeholder.vue');
-
-/** The route table, in its order; the first route is the entry page. The mall stands in it twice. */
+/** The route table, in its order, one route a line; the first is the entry page. The mall stands in it twice. */
+// prettier-ignore
 export const ROUTES: readonly RouteEntry[] = [
-  route('pages/index/index', '首页'),
-  route('pages/login/login', '登录'),
-  route('pages/login/register', '注册', 'custom'),
-  route('pages/login/forgetPwd', '忘记密码'),
-  route('pages/login/changeLoginPwd', '修改登录密码'),
-  route('pages/login/changeTradePwd', '修改交易密码'),
-  route('pages/home/home', '酒窖'),
-  route('pages/small/small', '小型酒窖'),
-  route('pages/medium/medium', '中型酒窖'),
+  route('pages/index/index', '首页', [() => import('@/pages/index/index'), () => import('@/pages/index/index.vue')]),
+  route('pages/login/login', '登录', [() => import('@/pages/login/login'), () => import('@/pages/login/login.vue')]),
+  route('pages/login/register', '注册', [() => import('@/pages/login/register'), () => import('@/pages/login/register.vue')], 'custom'),
+  route('pages/login/forgetPwd', '忘记密码', [() => import('@/pages/login/forgetPwd'), () => import('@/pages/login/forgetPwd.vue')]),
+  route('pages/login/changeLoginPwd', '修改登录密码', [() => import('@/pages/login/changeLoginPwd'), () => import('@/pages/login/changeLoginPwd.vue')]),
+  route('pages/login/changeTradePwd', '修改交易密码', [() => import('@/pages/login/changeTradePwd'), () => import('@/pages/login/changeTradePwd.vue')]),
+  route('pages/home/home', '酒窖', [() => import('@/pages/home/home'), () => import('@/pages/home/home.vue')]),
+  route('pages/small/small', '小型酒窖', [() => import('@/pages/small/small'), () => import('@/pages/small/small.vue')]),
+  route('pages/medium/medium', '中型酒窖', [() => import('@/pages/medium/medium'), () => import('@/pages/medium/medium.vue')]),
   route('pages/mall/mall', '商城'),
   route('pages/mall/details', '商品详情'),
-  route('pages/tavMall/tavMall', 'Tavoro商城', 'native'),
-  route('pages/big/big', '大型酒窖'),
-  route('pages/super/super', '超级酒窖'),
-  route('pages/personalCenter/personalCenter', '个人中心'),
+  route('pages/tavMall/tavMall', 'Tavoro商城', placeholder, 'native'),
+  route('pages/big/big', '大型酒窖', [() => import('@/pages/big/big'), () => import('@/pages/big/big.vue')]),
+  route('pages/super/super', '超级酒窖', [() => import('@/pages/super/super'), () => import('@/pages/super/super.vue')]),
+  route('pages/personalCenter/personalCenter', '个人中心', [() => import('@/pages/personalCenter/personalCenter'), () => import('@/pages/personalCenter/personalCenter.vue')]),
   route('pages/gaoliang/gaoliang', '购买高粱'),
   route('pages/xiaomai/xiaomai', '购买小麦'),
   route('pages/xiaomai1/xiaomai1', '购买小麦'),
@@ -59,8 +58,8 @@ export const ROUTES: readonly RouteEntry[] = [
   route('pages/team/team', '团队'),
   route('pages/team/erweima', '推广二维码'),
   route('pages/paihangbang/paihangbang', '排行榜'),
-  route('pages/small/zj', '酿酒'),
-  route('pages/sfRecord/sfRecord', '释放记录'),
+  route('pages/small/zj', '酿酒', [() => import('@/pages/small/zj'), () => import('@/pages/small/zj.vue')]),
+  route('pages/sfRecord/sfRecord', '释放记录', [() => import('@/pages/sfRecord/sfRecord'), () => import('@/pages/sfRecord/sfRecord.vue')]),
   route('pages/hint/hint', '公告列表'),
   route('pages/hint/hintDetails', '公告详情'),
   route('pages/mall/mall', '商城'),
