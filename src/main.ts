@@ -1,6 +1,5 @@
 import { createApp, watchEffect } from 'vue';
 import { makeConfig } from '@/common/config';
-import { formatTime, number, number2 } from '@/common/filters';
 import { createWebPlatform } from '@/platform/web';
 import { hideLaunchPictureOnceDrawn } from '@/platform/web/launchPicture';
 import { isNativeShell } from '@/platform/web/native';
@@ -10,11 +9,11 @@ import Shell from '@/runtime/Shell.vue';
 import '@/styles/style.css';
 
 const platform = createWebPlatform();
-const config = makeConfig(import.meta.env.VITE_SERVICE_URL, location.origin);
+const env = import.meta.env;
+const config = makeConfig(env.VITE_SERVICE_URL, location.origin, env.VITE_AUCTION_MALL_URL);
 const runtime = createRuntime(platform, config);
 
 const app = createApp(Shell, { stack: runtime.stack });
-app.config.globalProperties.$filters = { number, number2, formatTime };
 app.mount('#app');
 if (isNativeShell()) hideLaunchPictureOnceDrawn(document.getElementById('app'));
 
