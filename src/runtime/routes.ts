@@ -113,7 +113,13 @@ export const ROUTES: readonly RouteEntry[] = [
     view: () => import('@/pages/personalCenter/personalCenter.vue'),
   },
   { route: 'pages/gaoliang/gaoliang', title: '购买高粱', titleBar: 'none', ...placeholder },
-  { route: 'pages/xiaomai/xiaomai', title: '购买小麦', titleBar: 'none', ...placeholder },
+  {
+    route: 'pages/xiaomai/xiaomai',
+    title: '购买小麦',
+    titleBar: 'none',
+    page: () => import('@/pages/xiaomai/xiaomai'),
+    view: () => import('@/pages/xiaomai/xiaomai.vue'),
+  },
   { route: 'pages/xiaomai1/xiaomai1', title: '购买小麦', titleBar: 'none', ...placeholder },
   { route: 'pages/jijiu/jijiu', title: '基酒兑换', titleBar: 'none', ...placeholder },
   {
