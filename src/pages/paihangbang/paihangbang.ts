@@ -1,15 +1,15 @@
 import { hasValue, recordOf, type Row } from '@/common/envelope';
 import { maskPhone } from '@/common/phone';
 import { isRecord, textOf } from '@/common/values';
-import type { SideTab } from '@/components/sideTabs/SideTabs.vue';
+import type { SideTab } from '@/components/sideTabs/sideTabs';
 import { Pager } from '@/components/pager/pager';
 import { Page } from '@/runtime/page';
 
 export const TOP_PATH = '/front/team/usInTop';
 
 export const WEEK_TABS: SideTab[] = [
-  { label: '本周排行', top: 90 },
-  { label: '上周排行', top: 140 },
+  { tab: 1, label: '本周排行', top: 90 },
+  { tab: 2, label: '上周排行', top: 140 },
 ];
 
 // ranks go on from page to page six at a time, whatever page size an answer brings
