@@ -3,11 +3,15 @@ import type {
   DialogOptions,
   HttpAnswer,
   KeyValueStore,
+  LoadedPicture,
   Orientation,
+  PickedPicture,
   Platform,
   PostRequest,
+  SavedFile,
   SystemKind,
   ToastOptions,
+  UploadRequest,
 } from './types';
 import { TransportError } from './types';
 
@@ -20,6 +24,8 @@ export type Scripted =
 
 export interface RecordedRequest extends PostRequest {
   path: string;
+  /** The file parts of an upload. */
+  files?: Record<string, PickedPicture>;
 }
 
 interface Held {
@@ -163,6 +169,50 @@ export class FakePlatform implements Platform {
   post(request: PostRequest): Promise<HttpAnswer> {
     return this.service.handle({ ...request, fields: { ...request.fields }, path: pathOf(request.url) });
   }
+  /** Answered by the same scripted service as `post`, per path. */
+  upload(request: UploadRequest): Promise<HttpAnswer> {
+    return this.service.handle({
+      ...request,
+      method: 'POST',
+      fields: { ...request.fields },
+      files: { ...request.files },
+      path: pathOf(request.url),
+    });
+  }
+  /** What the next picks give: a picture, null for a cancel, an Error for a failure; unscripted is a cancel. */
+  readonly picker = new Script<PickedPicture | null>(() => null);
+  readonly released: PickedPicture[] = [];
+  pickPicture(): Promise<PickedPicture | null> {
+    return this.picker.next();
+  }
+  releasePicture(picture: PickedPicture): void {
+    this.released.push(picture);
+  }
+  readonly qrCodes: { text: string; sizePx: number }[] = [];
+  async qrDataUrl(text: string, sizePx: number): Promise<string> {
+    this.qrCodes.push({ text, sizePx });
+    if (this.failing.has('qrDataUrl')) throw new Error('not encoded');
+    return fakeQr(text, sizePx);
+  }
+  /** The picture operations that fail. */
+  readonly failing = new Set<'qrDataUrl' | 'loadPicture' | 'writeJpeg' | 'saveToAlbum'>();
+  /** Written files by name: a second write of a name replaces the first. */
+  readonly files = new Map<string, { picture: FakePicture; quality: number }>();
+  readonly album: SavedFile[] = [];
+  async loadPicture(dataUrl: string): Promise<LoadedPicture> {
+    if (this.failing.has('loadPicture') || !/^data:image\//.test(dataUrl)) throw new Error('no picture');
+    return new FakePicture(dataUrl);
+  }
+  async writeJpeg(picture: LoadedPicture, fileName: string, quality: number): Promise<SavedFile> {
+    if (this.failing.has('writeJpeg') || !(picture instanceof FakePicture)) throw new Error('not written');
+    this.files.set(fileName, { picture, quality });
+    return { name: fileName, uri: `file:///data/${fileName}` };
+  }
+  async saveToAlbum(file: SavedFile): Promise<void> {
+    if (this.failing.has('saveToAlbum')) throw new Error('album refused');
+    if (!this.files.has(file.name)) throw new Error(`no such file: ${file.name}`);
+    this.album.push(file);
+  }
   toast(text: string, options: ToastOptions = {}): void {
     this.toasts.push({ text, ...options });
   }
@@ -252,6 +302,42 @@ export class FakeAudio {
   pause() {
     this.playing = false;
   }
+}
+
+/** Results handed out in order; each an answer, or an Error that the call rejects with. */
+export class Script<T> {
+  private queue: (T | Error)[] = [];
+  calls = 0;
+  constructor(private readonly unscripted: () => T) {}
+  /** Queues results for the next calls. */
+  answer(...results: (T | Error)[]): this {
+    this.queue.push(...results);
+    return this;
+  }
+  async next(): Promise<T> {
+    this.calls += 1;
+    const result = this.queue.length ? this.queue.shift()! : this.unscripted();
+    if (result instanceof Error) throw result;
+    return result;
+  }
+}
+
+/** A picture as the picker hands it over. */
+export function fakePicture(name = 'photo.jpg', bytes = 'jpeg-bytes'): PickedPicture {
+  const blob = new Blob([bytes], { type: 'image/jpeg' });
+  return { previewUrl: `blob:picked/${name}`, name, mimeType: 'image/jpeg', size: blob.size, blob };
+}
+
+/** The fake encoder's picture: the same text and size give the same address. */
+export function fakeQr(text: string, sizePx: number): string {
+  const bytes = new TextEncoder().encode(`qr ${sizePx}:${text}`);
+  return 'data:image/png;base64,' + btoa(String.fromCharCode(...bytes));
+}
+
+export class FakePicture implements LoadedPicture {
+  readonly width = 0;
+  readonly height = 0;
+  constructor(readonly dataUrl: string) {}
 }
 
 function pathOf(url: string): string {

@@ -22,6 +22,40 @@ export interface PostRequest {
   timeoutMs: number;
 }
 
+/** A multipart POST: the fields as text parts, each picture as a file part under its name. */
+export interface UploadRequest {
+  url: string;
+  fields: Record<string, string>;
+  files: Record<string, PickedPicture>;
+  headers: Record<string, string>;
+  timeoutMs: number;
+}
+
+/** One picture the member picked from the album. */
+export interface PickedPicture {
+  /** Usable as an `<img>` source until the picture is released. */
+  previewUrl: string;
+  name: string;
+  mimeType: string;
+  size: number;
+  /** The bytes the upload sends. */
+  blob: Blob;
+  /** The file on the phone, where there is one. */
+  path?: string;
+}
+
+/** A picture decoded and ready to be written to a file. */
+export interface LoadedPicture {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A file the application wrote: its name and the address the platform reports for it. */
+export interface SavedFile {
+  name: string;
+  uri: string;
+}
+
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   /** Resolves true when the value was stored. */
@@ -70,6 +104,8 @@ export interface AddressBar {
 
 export interface Platform {
   post(request: PostRequest): Promise<HttpAnswer>;
+  /** Rejects with `TransportError` when no answer came, as `post` does. */
+  upload(request: UploadRequest): Promise<HttpAnswer>;
   store: KeyValueStore;
   toast(text: string, options?: ToastOptions): void;
   /** Resolves true on confirm, false on cancel. A tap beside the dialog never closes it. */
@@ -86,4 +122,16 @@ export interface Platform {
   onBackground(handler: () => void): Unsubscribe;
   onBackKey(handler: () => void): Unsubscribe;
   address: AddressBar;
+  /** One picture from the album (no camera); null when the member cancelled. A failure rejects. */
+  pickPicture(): Promise<PickedPicture | null>;
+  /** Frees what the preview holds; the picture is not used afterwards. */
+  releasePicture(picture: PickedPicture): void;
+  /** A PNG data address of a QR code of `text`, `sizePx` pixels square. */
+  qrDataUrl(text: string, sizePx: number): Promise<string>;
+  /** Decodes a picture's data address; rejects when it holds no picture. */
+  loadPicture(dataUrl: string): Promise<LoadedPicture>;
+  /** Writes the picture as a JPEG (quality 0–100) to the application's private files, overwriting. */
+  writeJpeg(picture: LoadedPicture, fileName: string, quality: number): Promise<SavedFile>;
+  /** Puts a written file into the photo album (a browser downloads it); rejects when refused. */
+  saveToAlbum(file: SavedFile): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import { showConfirmDialog, showDialog, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
-import type { DialogOptions, ToastOptions } from './types';
+import type { DialogOptions, ToastOptions } from '../types';
 
 /** Loaded on the first toast or dialog, so that start-up does not carry it. */
 export function toast(text: string, options: ToastOptions): void {

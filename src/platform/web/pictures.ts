@@ -1,0 +1,93 @@
+import type { PickedPicture } from '../types';
+
+type CameraModule = Pick<typeof import('@capacitor/camera'), 'Camera' | 'CameraSource' | 'CameraResultType'>;
+
+/** A file input that opens on the album where the browser has one; its `cancel` event is the member's no. */
+export function browserPicker(doc: Document = document) {
+  return () =>
+    new Promise<PickedPicture | null>((resolve, reject) => {
+      const input = doc.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.style.display = 'none';
+      // in the document, so that the browser keeps it until the member has chosen
+      doc.body.append(input);
+      const finish = (outcome: () => void) => {
+        input.remove();
+        outcome();
+      };
+      input.addEventListener('cancel', () => finish(() => resolve(null)), { once: true });
+      input.addEventListener(
+        'change',
+        () => {
+          const file = input.files?.[0];
+          if (!file) finish(() => resolve(null));
+          else if (!file.type.startsWith('image/'))
+            finish(() => reject(new Error(`not a picture: ${file.type}`)));
+          else
+            finish(() =>
+              resolve({
+                previewUrl: URL.createObjectURL(file),
+                name: file.name,
+                mimeType: file.type,
+                size: file.size,
+                blob: file,
+              }),
+            );
+        },
+        { once: true },
+      );
+      input.click();
+    });
+}
+
+/** The camera plugin on the photo library alone; the picked file is read once, for its size and the upload. */
+export function phonePicker(camera: () => Promise<CameraModule>, readFile = readWebPath) {
+  return async (): Promise<PickedPicture | null> => {
+    const { Camera, CameraSource, CameraResultType } = await camera();
+    let photo;
+    try {
+      photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        correctOrientation: true,
+      });
+    } catch (error) {
+      if (isCancel(error)) return null;
+      throw error;
+    }
+    if (!photo.webPath) throw new Error('the picker returned no file');
+    const blob = await readFile(photo.webPath);
+    const format = photo.format === 'jpg' ? 'jpeg' : photo.format;
+    return {
+      previewUrl: photo.webPath,
+      name: (photo.path ?? photo.webPath).split('/').pop() || `picture.${format}`,
+      mimeType: blob.type || `image/${format}`,
+      size: blob.size,
+      blob,
+      path: photo.path,
+    };
+  };
+}
+
+/** Only a browser's object address holds memory; a phone's file address is left alone. */
+export function releasePicture(picture: PickedPicture): void {
+  if (picture.previewUrl.startsWith('blob:')) URL.revokeObjectURL(picture.previewUrl);
+}
+
+async function readWebPath(webPath: string): Promise<Blob> {
+  const response = await fetch(webPath);
+  if (!response.ok) throw new Error(`picked file unreadable: ${response.status}`);
+  return response.blob();
+}
+
+// The plugin rejects a closed picker with a message, or with a code in its newer flows.
+const CANCEL_CODES = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
+
+function isCancel(error: unknown): boolean {
+  const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
+  return (
+    (typeof code === 'string' && CANCEL_CODES.has(code)) ||
+    (typeof message === 'string' && /cancel/i.test(message))
+  );
+}

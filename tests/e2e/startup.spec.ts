@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { freshMember, signIn, topPage } from './support';
+
+test('a browser starts without plugins, and the music file waits for the first tap', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signIn(page, await freshMember(request));
+  await page.close();
+
+  // the stored token opens the hub at once, with no tap yet
+  const cold = await context.newPage();
+  const music: string[] = [];
+  cold.on('request', (r) => {
+    if (r.url().includes('bgMusic.mp3')) music.push(r.url());
+  });
+  await cold.goto('./');
+  const hub = topPage(cold);
+  await expect(hub).toHaveAttribute('data-route', 'pages/index/index');
+  await expect(hub.getByAltText('音乐')).toHaveAttribute('src', /music-yes\.png$/);
+  await cold.waitForLoadState('networkidle');
+  expect(music).toEqual([]);
+  // the plugins' core puts itself on the window when it loads
+  expect(await cold.evaluate(() => 'Capacitor' in window)).toBe(false);
+
+  await hub.locator('.asset-tile').first().click();
+  await expect.poll(() => music.length).toBeGreaterThan(0);
+});
+
+test('the pop-up layer opens whole at its first opening', async ({ page, request }) => {
+  await signIn(page, await freshMember(request, { cleared: '1' }));
+  const box = topPage(page).locator('.van-popup.popup-layer');
+  await expect(box).toBeVisible();
+  // Vant's own styles came with it
+  expect(await box.evaluate((el) => getComputedStyle(el).position)).toBe('fixed');
+  await expect(topPage(page).locator('.van-overlay')).toBeVisible();
+});
