@@ -131,8 +131,20 @@ export const ROUTES: readonly RouteEntry[] = [
     page: () => import('@/pages/sfRecord/sfRecord'),
     view: () => import('@/pages/sfRecord/sfRecord.vue'),
   },
-  { route: 'pages/hint/hint', title: '公告列表', titleBar: 'none', ...placeholder },
-  { route: 'pages/hint/hintDetails', title: '公告详情', titleBar: 'none', ...placeholder },
+  {
+    route: 'pages/hint/hint',
+    title: '公告列表',
+    titleBar: 'none',
+    page: () => import('@/pages/hint/hint'),
+    view: () => import('@/pages/hint/hint.vue'),
+  },
+  {
+    route: 'pages/hint/hintDetails',
+    title: '公告详情',
+    titleBar: 'none',
+    page: () => import('@/pages/hint/hintDetails'),
+    view: () => import('@/pages/hint/hintDetails.vue'),
+  },
   { route: 'pages/mall/mall', title: '商城', titleBar: 'none', ...placeholder },
 ];
 
