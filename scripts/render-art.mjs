@@ -8,6 +8,7 @@ import jpeg from 'jpeg-js';
 import UPNG from 'upng-js';
 import { mkdirSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { renderPhoneArt } from './phone-art.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const folders = [
@@ -77,4 +78,6 @@ for (const [from, to] of folders)
     }
     count += 1;
   }
+// the phone projects' launch pictures and icons
+count += renderPhoneArt(root, only);
 console.log(`rendered ${count} pictures`);

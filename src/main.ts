@@ -2,6 +2,8 @@ import { createApp, watchEffect } from 'vue';
 import { makeConfig } from '@/common/config';
 import { formatTime, number, number2 } from '@/common/filters';
 import { createWebPlatform } from '@/platform/web';
+import { hideLaunchPictureOnceDrawn } from '@/platform/web/launchPicture';
+import { isNativeShell } from '@/platform/web/native';
 import { createRuntime, start } from '@/runtime/runtime';
 import { DEFAULT_TITLE, findRoute } from '@/runtime/routes';
 import Shell from '@/runtime/Shell.vue';
@@ -14,6 +16,7 @@ const runtime = createRuntime(platform, config);
 const app = createApp(Shell, { stack: runtime.stack });
 app.config.globalProperties.$filters = { number, number2, formatTime };
 app.mount('#app');
+if (isNativeShell()) hideLaunchPictureOnceDrawn(document.getElementById('app'));
 
 watchEffect(() => {
   const top = runtime.stack.top;

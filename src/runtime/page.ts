@@ -22,8 +22,15 @@ export interface Timer {
   stop(): void;
 }
 
+/** The page's timers as the helpers a page holds use them: they stop at unload as the page's own do. */
+export interface TimerOwner {
+  every(ms: number, tick: () => void): Timer;
+  after(ms: number, run: () => void): Timer;
+}
+
 interface PageServices extends PageContext {
   timers: Set<Timer>;
+  owner: TimerOwner;
 }
 
 /**
@@ -35,7 +42,11 @@ export abstract class Page {
 
   constructor(context: PageContext) {
     // the services stay raw: a proxy around the platform would only slow it down
-    this.services = markRaw({ ...context, timers: new Set<Timer>() });
+    const owner: TimerOwner = {
+      every: (ms, tick) => this.every(ms, tick),
+      after: (ms, run) => this.after(ms, run),
+    };
+    this.services = markRaw({ ...context, timers: new Set<Timer>(), owner });
   }
 
   onLoad?(query: Query): void;
@@ -66,6 +77,11 @@ export abstract class Page {
   /** The member's token: save, read, sign out. */
   get session(): Session {
     return this.services.session;
+  }
+
+  /** The page's timers, for the helpers it holds (a countdown, a ticker). */
+  get timers(): TimerOwner {
+    return this.services.owner;
   }
 
   /** The close picture and the return picture of most screens: pop this page. */

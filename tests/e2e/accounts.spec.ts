@@ -1,20 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshMember, serviceLines, signIn, topPage } from './support';
-
-/** The nth code (from 1) that the service wrote for the number, once it is there. */
-async function smsCode(request: APIRequestContext, phone: string, nth: number): Promise<string> {
-  const prefix = `SMS code for ${phone}: `;
-  let codes: string[] = [];
-  await expect
-    .poll(async () => {
-      codes = (await serviceLines(request))
-        .filter((l) => l.startsWith(prefix))
-        .map((l) => l.slice(prefix.length));
-      return codes.length;
-    })
-    .toBeGreaterThanOrEqual(nth);
-  return codes[nth - 1];
-}
+import { expect, test, type Page } from '@playwright/test';
+import { freshMember, signIn, smsCode, topPage } from './support';
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 

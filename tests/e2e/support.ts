@@ -24,6 +24,21 @@ export async function serviceLines(request: APIRequestContext): Promise<string[]
   return (await (await request.get('__test/lines')).json()).lines;
 }
 
+/** The nth code (from 1) that the service wrote for the number, once it is there. */
+export async function smsCode(request: APIRequestContext, phone: string, nth: number): Promise<string> {
+  const prefix = `SMS code for ${phone}: `;
+  let codes: string[] = [];
+  await expect
+    .poll(async () => {
+      codes = (await serviceLines(request))
+        .filter((l) => l.startsWith(prefix))
+        .map((l) => l.slice(prefix.length));
+      return codes.length;
+    })
+    .toBeGreaterThanOrEqual(nth);
+  return codes[nth - 1];
+}
+
 /**
  * Opens the client signed out: the hub's first request answers -2 and pushes the sign-in screen, on
  * which the member signs in; the new hub is then on top.

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AssetBarPage } from '@/components/assetBar/assetBar';
+import { AssetFigures } from '@/components/assetBar/assetBar';
+import { Page } from '@/runtime/page';
+import type IndexPage from '@/pages/index/index';
 import { makeConfig } from '@/common/config';
 import { FakePlatform } from '@/platform/fake';
 import { createRuntime } from '@/runtime/runtime';
@@ -8,9 +10,10 @@ import { settle, TestApp } from '../support/harness';
 const ASSET = '/front/wine/getAsset';
 
 /** A screen that carries the bar and nothing else, as the cellar screens do. */
-class BarScreen extends AssetBarPage {
+class BarScreen extends Page {
+  readonly assets = new AssetFigures();
   onShow() {
-    this.getInfo();
+    void this.assets.load(this.$Ajax);
   }
 }
 
@@ -46,34 +49,34 @@ describe('level badge', () => {
   ])('userLevel %j: %s', async (userLevel, badge) => {
     const app = new TestApp();
     app.service.reply(ASSET, 0, { ...summary, userModelDto: { userLevel } });
-    const hub = await app.open<AssetBarPage>('pages/index/index');
-    expect(hub.badge).toBe(badge);
+    const hub = await app.open<IndexPage>('pages/index/index');
+    expect(hub.assets.badge).toBe(badge);
   });
 
   it('no member record, no badge', async () => {
     const app = new TestApp();
     app.service.reply(ASSET, 0, { ...summary, userModelDto: undefined });
-    const hub = await app.open<AssetBarPage>('pages/index/index');
-    expect(hub.badge).toBeNull();
+    const hub = await app.open<IndexPage>('pages/index/index');
+    expect(hub.assets.badge).toBeNull();
   });
 });
 
 describe('asset summary', () => {
   it('each show asks for it and copies the five fields', async () => {
     const { platform, runtime, page } = await barScreen();
-    expect(page.badge).toBeNull();
+    expect(page.assets.badge).toBeNull();
     platform.service.reply(ASSET, 0, summary);
     runtime.stack.showTop();
     await settle(runtime);
     expect(platform.service.sent(ASSET)).toHaveLength(2);
-    expect([page.glQuantity, page.xmQuantity, page.baseQuantity, page.ptQuantity]).toEqual([
-      12.349,
-      '5',
-      0.999,
-      null,
-    ]);
-    expect(page.user).toEqual(summary.userModelDto);
-    expect(page.badge).toBe('static/images/shi.jpg');
+    expect([
+      page.assets.glQuantity,
+      page.assets.xmQuantity,
+      page.assets.baseQuantity,
+      page.assets.ptQuantity,
+    ]).toEqual([12.349, '5', 0.999, null]);
+    expect(page.assets.user).toEqual(summary.userModelDto);
+    expect(page.assets.badge).toBe('static/images/shi.jpg');
   });
 
   it('-6 is copied as well; an answer without obj changes nothing', async () => {
@@ -84,8 +87,8 @@ describe('asset summary', () => {
     platform.service.reply(ASSET, 0);
     runtime.stack.showTop();
     await settle(runtime);
-    expect(page.glQuantity).toBe(12.349);
-    expect(page.badge).toBe('static/images/shi.jpg');
+    expect(page.assets.glQuantity).toBe(12.349);
+    expect(page.assets.badge).toBe('static/images/shi.jpg');
   });
 
   it('without a member record the amounts still come and the badge goes', async () => {
@@ -96,8 +99,8 @@ describe('asset summary', () => {
     platform.service.reply(ASSET, 0, { ...summary, glQuantity: 7, userModelDto: undefined });
     runtime.stack.showTop();
     await settle(runtime);
-    expect(page.glQuantity).toBe(7);
-    expect(page.badge).toBeNull();
+    expect(page.assets.glQuantity).toBe(7);
+    expect(page.assets.badge).toBeNull();
   });
 
   it.each([
@@ -109,7 +112,7 @@ describe('asset summary', () => {
     ['mall', 'pages/mall/mall'],
   ] as const)('the %s control pushes %s', async (target, route) => {
     const { runtime, page } = await barScreen();
-    page.openAsset(target);
+    page.assets.open(page.$tools, target);
     await settle(runtime);
     expect(runtime.stack.entries.map((e) => e.route)).toEqual(['pages/home/home', route]);
   });

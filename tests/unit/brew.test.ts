@@ -119,15 +119,16 @@ describe('brewing', () => {
     expect(app.routes.slice(-2)).toEqual(['pages/small/zj', 'pages/login/login']);
   });
 
-  it('two quick confirmations answered 0 pop only one page', async () => {
+  it('two quick confirmations send one brew and pop only one page', async () => {
     const { app, page } = await brew(10);
-    app.service.hold(BUILD).hold(BUILD);
+    app.service.hold(BUILD);
     page.yes();
     page.yes();
     await app.settle();
-    app.service.release(0, { kind: 'json', body: { code: 0, msg: '' } });
+    expect(app.service.sent(BUILD)).toHaveLength(1);
     app.service.release(0, { kind: 'json', body: { code: 0, msg: '' } });
     await app.settle();
+    expect(app.toasts).toEqual(['酿酒成功']);
     expect(app.routes).toEqual(['pages/home/home', 'pages/small/small']);
   });
 });

@@ -214,15 +214,15 @@ describe('cellar overview', () => {
     await app.open('pages/index/index');
     app.service.reply(ASSET, 0, { glQuantity: 500, xmQuantity: 500, userModelDto: { userLevel: 2 } });
     const home = await app.open<HomePage>('pages/home/home');
-    expect(home.glQuantity).toBe(500);
-    expect(home.badge).toBe('static/images/qu.jpg');
+    expect(home.assets.glQuantity).toBe(500);
+    expect(home.assets.badge).toBe('static/images/qu.jpg');
     const before = app.service.sent(ASSET).length;
     await app.open('pages/small/small');
     app.service.reply(ASSET, 0, { glQuantity: 490, xmQuantity: 490 });
     app.stack.pop(1);
     await app.settle();
     expect(app.service.sent(ASSET)).toHaveLength(before + 2);
-    expect(home.glQuantity).toBe(490);
+    expect(home.assets.glQuantity).toBe(490);
     home.back();
     await app.settle();
     expect(app.routes).toEqual(['pages/index/index']);

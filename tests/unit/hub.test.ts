@@ -108,8 +108,8 @@ describe('cleared-cellars notice', () => {
   it('is not tested without a member record', async () => {
     const { page } = await hub({ ...summary({ member: false }), isClear: 1 });
     expect(page.popup.shown).toBe(false);
-    expect(page.glQuantity).toBe(500);
-    expect(page.badge).toBeNull();
+    expect(page.assets.glQuantity).toBe(500);
+    expect(page.assets.badge).toBeNull();
   });
 
   it('"我知道了" acknowledges it, and it opens again on the next show while the flag is 1', async () => {

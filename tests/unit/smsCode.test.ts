@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeConfig } from '@/common/config';
-import { FIRST_BUTTON, SmsCodePage, type SmsButton, type SmsCodeRules } from '@/components/smsCode/smsCode';
-import { envelope, FakePlatform } from '@/platform/fake';
-import { createRuntime } from '@/runtime/runtime';
+import { SmsCountdown } from '@/components/smsCode/smsCode';
+import { envelope } from '@/platform/fake';
+import { Page } from '@/runtime/page';
 import type RegisterPage from '@/pages/login/register';
-import { settle, TestApp } from '../support/harness';
+import { TestApp } from '../support/harness';
 
 const SEND = '/ajax/sendCode';
 
@@ -123,80 +122,124 @@ describe('SMS-code countdown', () => {
   });
 });
 
-/** A screen with two code buttons on two panels that share one countdown, as the coin wallet has. */
-class TwoButtonPage extends SmsCodePage {
-  phone = '';
+/** The coin wallet's case: a button on tab 1 and one on tab 3 that share one countdown and one request. */
+class TwoButtonPage extends Page {
+  phone = '13900001111';
   tab = 1;
+  isSend = true;
   isSend1 = true;
+  time = 60;
+  remain = '';
   remain1 = '';
-  protected readonly smsCode: SmsCodeRules = {
+  zone = 86;
+  readonly sms: SmsCountdown<TwoButtonPage> = new SmsCountdown({
     tapText: '获取',
     suffix: 's',
     sentToast: '验证码发送成功 ',
     check: null,
     source: 'phone',
-  };
-  protected countdownButton(): SmsButton | null {
-    if (this.tab === 1) return FIRST_BUTTON;
-    if (this.tab === 3) return { flag: 'isSend1', label: 'remain1' };
-    return null;
+    time: 'time',
+    zone: 'zone',
+    buttons: [
+      { flag: 'isSend', label: 'remain', shown: (p) => p.tab === 1 },
+      { flag: 'isSend1', label: 'remain1', shown: (p) => p.tab === 3 },
+    ],
+  });
+
+  sendCode() {
+    void this.sms.send(this);
   }
 }
 
 describe('two code buttons sharing one countdown', () => {
-  async function twoButtons() {
-    const platform = new FakePlatform();
-    const runtime = createRuntime(
-      platform,
-      makeConfig('https://service.test', ''),
-      async () => TwoButtonPage,
-    );
-    runtime.stack.push('/pages/ptb/ptb');
-    await settle(runtime);
-    return { platform, page: runtime.stack.top!.page as TwoButtonPage };
+  async function wallet() {
+    const app = new TestApp({ 'pages/ptb/ptb': TwoButtonPage });
+    await app.open('pages/mall/mall'); // a screen below, to pop back to
+    const page = await app.open<TwoButtonPage>('pages/ptb/ptb');
+    const buttons = () => [page.isSend ? '获取' : page.remain, page.isSend1 ? '获取' : page.remain1];
+    return { app, page, buttons };
   }
 
-  it('counts on the button of the panel shown when the answer comes, and only while the first flag is up', async () => {
-    const { platform, page } = await twoButtons();
+  it('counting for tab 1: the button of tab 3 reads "获取" and sends nothing; the label goes on under another tab', async () => {
+    const { app, page, buttons } = await wallet();
+    page.sendCode();
+    await app.settle();
+    expect(buttons()).toEqual(['60s', '获取']);
+    expect(app.toasts).toEqual(['验证码发送成功 ']);
     page.tab = 3;
     page.sendCode();
-    await settle();
-    expect([page.isSend, page.isSend1, page.remain1]).toEqual([true, false, '60s']);
-    vi.advanceTimersByTime(2000);
-    expect(page.remain1).toBe('58s');
+    await app.settle();
+    expect(app.service.sent(SEND)).toHaveLength(1);
+    page.tab = 2;
+    vi.advanceTimersByTime(5000);
+    page.tab = 1;
+    expect(buttons()).toEqual(['55s', '获取']);
+    vi.advanceTimersByTime(55_000);
+    expect(buttons()).toEqual(['获取', '获取']);
+    expect(page.time).toBe(60);
+  });
 
-    // the first button is still up, so it sends; its answer only shows the toast
+  it('counting for tab 3: the button of tab 1 still sends, and its code-0 answer only shows the toast', async () => {
+    const { app, page, buttons } = await wallet();
+    page.tab = 3;
+    page.sendCode();
+    await app.settle();
+    expect(buttons()).toEqual(['获取', '60s']);
+    vi.advanceTimersByTime(2000);
+
     page.tab = 1;
     page.sendCode();
-    await settle();
-    expect(platform.service.sent(SEND)).toHaveLength(2);
-    expect([page.isSend, page.remain]).toEqual([true, '']);
-    expect(platform.toastTexts).toEqual(['验证码发送成功 ', '验证码发送成功 ']);
+    await app.settle();
+    expect(app.service.sent(SEND)).toHaveLength(2);
+    expect(buttons()).toEqual(['获取', '58s']);
+    expect(app.toasts).toEqual(['验证码发送成功 ', '验证码发送成功 ']);
+    expect(page.runningTimers).toBe(1);
 
     vi.advanceTimersByTime(58_000);
-    expect([page.isSend1, page.time]).toEqual([true, 60]);
+    expect(buttons()).toEqual(['获取', '获取']);
+    expect(page.time).toBe(60);
   });
 
-  it('starts nothing and shows nothing when another panel is shown at the answer', async () => {
-    const { platform, page } = await twoButtons();
-    platform.service.hold(SEND);
-    page.sendCode();
-    await settle();
-    page.tab = 2;
-    platform.service.release(0, envelope(0));
-    await settle();
-    expect([page.isSend, page.isSend1, page.runningTimers]).toEqual([true, true, 0]);
-    expect(platform.toastTexts).toEqual([]);
+  it.each([
+    ['idle', null],
+    ['counting for tab 1', 1],
+  ])('a code-0 answer while another tab is shown (%s) starts and tells nothing', async (_label, counting) => {
+    const { app, page, buttons } = await wallet();
+    if (counting) {
+      page.sendCode();
+      await app.settle();
+      vi.advanceTimersByTime(1000);
+    }
+    app.service.hold(SEND);
+    page.tab = counting ? 3 : 1;
+    page.sendCode(); // on tab 3 while tab 1 counts nothing goes out
+    await app.settle();
+    if (!counting) {
+      page.tab = 2;
+      app.service.release(0, envelope(0));
+      await app.settle();
+    }
+    page.tab = 1;
+    expect(buttons()).toEqual([counting ? '59s' : '获取', '获取']);
+    expect(app.toasts).toHaveLength(counting ? 1 : 0);
+    expect(page.runningTimers).toBe(counting ? 1 : 0);
   });
 
-  it('sends nothing from either button while the first one counts', async () => {
-    const { platform, page } = await twoButtons();
+  it('two taps before the answer send twice and count once; the unload stops the count', async () => {
+    const { app, page, buttons } = await wallet();
+    app.service.hold(SEND).hold(SEND);
     page.sendCode();
-    await settle();
-    page.tab = 3;
     page.sendCode();
-    await settle();
-    expect(platform.service.sent(SEND)).toHaveLength(1);
-    expect(page.isSend1).toBe(true);
+    await app.settle();
+    app.service.release(1, envelope(0));
+    await app.settle();
+    vi.advanceTimersByTime(1000);
+    app.service.release(0, envelope(0));
+    await app.settle();
+    expect(buttons()).toEqual(['59s', '获取']);
+    expect(app.toasts).toEqual(['验证码发送成功 ', '验证码发送成功 ']);
+    app.stack.pop(1);
+    await app.settle();
+    expect(page.runningTimers).toBe(0);
   });
 });

@@ -1,12 +1,16 @@
 import type { Envelope } from '@/common/ajax';
+import { BusyGuard } from '@/common/busy';
 import { refusedBy, type FormCheck } from '@/common/checks';
 import { sameNumber } from '@/common/values';
 import {
+  accountSms,
   beginsWithFourDigits,
+  COUNTDOWN_SECONDS,
   getBaseInfo,
-  SmsCodePage,
-  type SmsCodeRules,
+  SmsCountdown,
+  type SmsFields,
 } from '@/components/smsCode/smsCode';
+import { Page } from '@/runtime/page';
 
 /** The fields of both password-change screens. */
 export interface PasswordChangeFields {
@@ -68,33 +72,45 @@ export const TRADE_PASSWORD_CHANGE: PasswordChangeRules = {
   pushes: '../index/index',
 };
 
-const CHANGE_SMS: SmsCodeRules = {
-  tapText: '获取验证码',
-  suffix: 's后重新获取',
-  sentToast: '发送成功',
-  check: { passes: beginsWithFourDigits, toast: '用户名不正确' },
-  source: 'phone',
-};
-
 /** The twin password-change screens: the account's phone from the base info, a code, the new password twice. */
-export abstract class PasswordChangePage extends SmsCodePage implements PasswordChangeFields {
+export abstract class PasswordChangePage extends Page implements PasswordChangeFields, SmsFields {
+  isSend = true;
+  time = COUNTDOWN_SECONDS;
+  remain = '';
+  zone = 86;
   phone = '';
   code = '';
   pwd = '';
   rePwd = '';
 
-  protected readonly smsCode = CHANGE_SMS;
+  readonly sms = new SmsCountdown(
+    accountSms<PasswordChangePage>('发送成功', {
+      passes: (p) => beginsWithFourDigits(p.phone),
+      toast: '用户名不正确',
+    }),
+  );
   abstract readonly form: PasswordChangeRules;
+  private readonly busy = new BusyGuard();
 
   onShow() {
-    getBaseInfo(this);
+    void getBaseInfo(this);
+  }
+
+  sendCode() {
+    void this.sms.send(this);
   }
 
   /** The button "确认"; each twin calls it from its own handler. */
   protected change() {
-    if (refusedBy(this.form.checks, this)) return;
-    this.$Ajax(this.form.path, { [this.form.pwdField]: this.pwd, code: this.code, zone: this.zone }, (res) =>
-      this.changed(res),
+    this.busy.run(() => this.sendChange());
+  }
+
+  private sendChange() {
+    if (refusedBy(this.form.checks, this)) return undefined;
+    return this.$Ajax(
+      this.form.path,
+      { [this.form.pwdField]: this.pwd, code: this.code, zone: this.zone },
+      (res) => this.changed(res),
     );
   }
 

@@ -1,6 +1,6 @@
-import type { Envelope } from '@/common/ajax';
+import type { Ajax } from '@/common/ajax';
+import type { Tools } from '@/common/tools';
 import { asNumber, isRecord } from '@/common/values';
-import { Page } from '@/runtime/page';
 
 export const ASSET_PATH = '/front/wine/getAsset';
 
@@ -31,35 +31,42 @@ export function badgeFor(user: unknown): string | null {
 
 export type MemberRecord = Record<string, unknown>;
 
-/** A screen that carries the asset bar: it owns the five fields and asks for them on every show. */
-export abstract class AssetBarPage extends Page {
+/** What the bar needs of its screen. */
+export interface AssetScreen {
+  readonly assets: AssetFigures;
+  readonly $tools: Tools;
+}
+
+/**
+ * The asset figures of a screen that carries the bar: each screen holds its own and asks for them on
+ * every show. A plain object inside the page, so the reactive wrap redraws the bar from its fields.
+ */
+export class AssetFigures {
   glQuantity: unknown = '';
   xmQuantity: unknown = '';
   baseQuantity: unknown = '';
   ptQuantity: unknown = '';
   user: MemberRecord | null = {};
 
-  getInfo() {
-    this.$Ajax(ASSET_PATH, {}, (res) => this.copyAssets(res));
-  }
-
-  /** Copies the five fields; true when the answer carried an asset summary. */
-  protected copyAssets(res: Envelope): boolean {
-    const obj = res.obj;
-    if (!isRecord(obj)) return false;
-    this.glQuantity = obj.glQuantity;
-    this.xmQuantity = obj.xmQuantity;
-    this.baseQuantity = obj.baseQuantity;
-    this.ptQuantity = obj.ptQuantity;
-    this.user = isRecord(obj.userModelDto) ? obj.userModelDto : null;
-    return true;
+  /** The loader `getInfo`: `then` runs on an answer that carried an asset summary, for the hub's notice. */
+  load(ajax: Ajax, then?: (summary: Record<string, unknown>) => void): Promise<void> {
+    return ajax(ASSET_PATH, {}, (res) => {
+      const obj = res.obj;
+      if (!isRecord(obj)) return;
+      this.glQuantity = obj.glQuantity;
+      this.xmQuantity = obj.xmQuantity;
+      this.baseQuantity = obj.baseQuantity;
+      this.ptQuantity = obj.ptQuantity;
+      this.user = isRecord(obj.userModelDto) ? obj.userModelDto : null;
+      then?.(obj);
+    });
   }
 
   get badge(): string | null {
     return badgeFor(this.user);
   }
 
-  openAsset(target: AssetTarget) {
-    this.$tools.jump(ASSET_TARGETS[target]);
+  open(tools: Tools, target: AssetTarget): void {
+    tools.jump(ASSET_TARGETS[target]);
   }
 }

@@ -1,4 +1,5 @@
-import { AssetBarPage } from '@/components/assetBar/assetBar';
+import { AssetFigures } from '@/components/assetBar/assetBar';
+import { Page } from '@/runtime/page';
 import { asNumber, isRecord, textOf } from '@/common/values';
 
 export const HOUSES_PATH = '/front/wine/getHouses';
@@ -91,14 +92,19 @@ function rowOf(list: unknown): unknown[] {
 }
 
 /** One cellar screen; each of the four routes names its kind. */
-export abstract class CellarPage extends AssetBarPage {
+export abstract class CellarPage extends Page {
   abstract readonly kind: CellarKind;
   listL: unknown = [];
   listP: unknown = [];
+  readonly assets = new AssetFigures();
 
   onShow() {
     this.init();
     this.getInfo();
+  }
+
+  getInfo() {
+    void this.assets.load(this.$Ajax);
   }
 
   init() {

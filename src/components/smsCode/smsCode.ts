@@ -1,114 +1,150 @@
 import { markRaw } from 'vue';
 import type { Ajax, Envelope } from '@/common/ajax';
-import { isRecord, sameNumber, textOf } from '@/common/values';
-import { Page, type Timer } from '@/runtime/page';
+import type { FormCheck } from '@/common/checks';
+import { hasValue, isSuccess, textAt } from '@/common/envelope';
+import type { Tools } from '@/common/tools';
+import { textOf } from '@/common/values';
+import type { Timer, TimerOwner } from '@/runtime/page';
 
 export const SEND_CODE_PATH = '/ajax/sendCode';
 export const BASE_INFO_PATH = '/front/user/baseInfo';
 export const COUNTDOWN_SECONDS = 60;
 
-/** The check a screen makes before it asks for a code: what must hold of `phoneEmail`, else the toast. */
-export interface SendCheck {
-  passes(phoneEmail: string): boolean;
-  toast: string;
+/** The keys of the page fields that hold a value of type T. */
+export type KeyOf<P, T> = { [K in keyof P]-?: P[K] extends T ? K : never }[keyof P];
+
+/** One code button: the page flag that says it shows its tap text, and the page field of its counting label. */
+export interface SmsButton<P> {
+  flag: KeyOf<P, boolean>;
+  label: KeyOf<P, string>;
+  /** Whether the panel of the button is shown; a button without it always is. */
+  shown?(page: P): boolean;
 }
 
-/** What differs between the screens that carry the SMS-code button. */
-export interface SmsCodeRules {
+/** What differs between the screens that carry the SMS-code button, and the page fields it drives. */
+export interface SmsRules<P> {
   tapText: string;
   /** Written after the seconds left: "60s后重新获取" or "60s". */
   suffix: string;
   /** Shown when the code went out; mind that some screens' text ends in a blank. */
   sentToast: string;
-  check: SendCheck | null;
-  /** The page field that holds the number (or e-mail address) the code goes to. */
-  source: string;
+  check: FormCheck<P> | null;
+  /** The field that holds the number (or e-mail address) the code goes to. */
+  source: KeyOf<P, string>;
+  time: KeyOf<P, number>;
+  zone: KeyOf<P, number>;
+  /** The first button's flag guards every send, whichever button was tapped. */
+  buttons: readonly [SmsButton<P>, ...SmsButton<P>[]];
 }
 
-/** One code button on a page: the flag that says it shows its tap text, and its counting label. */
-export interface SmsButton {
-  flag: string;
-  label: string;
+/** What the countdown needs of its page. */
+export interface SmsScreen {
+  readonly $Ajax: Ajax;
+  readonly $tools: Tools;
+  readonly timers: TimerOwner;
 }
 
-export const FIRST_BUTTON: SmsButton = { flag: 'isSend', label: 'remain' };
+/** The countdown fields of a screen with one code button, under their usual names. */
+export interface SmsFields {
+  isSend: boolean;
+  time: number;
+  remain: string;
+  zone: number;
+}
+
+type AccountSmsScreen = SmsScreen & SmsFields & { phone: string };
+type FieldRules<P> = Pick<SmsRules<P>, 'source' | 'time' | 'zone' | 'buttons'>;
+
+const ACCOUNT_FIELDS: FieldRules<AccountSmsScreen> = {
+  source: 'phone',
+  time: 'time',
+  zone: 'zone',
+  buttons: [{ flag: 'isSend', label: 'remain' }],
+};
+
+/** The account screens' button: its texts, and the code sent to `phone`. */
+export function accountSms<P extends AccountSmsScreen>(sentToast: string, check: FormCheck<P>): SmsRules<P> {
+  // P has these fields by its bound; the checker cannot see it through the key filter
+  const fields = ACCOUNT_FIELDS as unknown as FieldRules<P>;
+  return { tapText: '获取验证码', suffix: 's后重新获取', sentToast, check, ...fields };
+}
 
 /** The phone check of most screens: four digits at the start, whatever follows them. */
 export const beginsWithFourDigits = (text: string) => /^\d{4}/.test(text);
 
 /**
- * A screen with the SMS-code button. One countdown per screen, counted on the page's own timer, so it
- * stops when the page is unloaded and goes on while another page covers this one.
+ * The SMS-code countdown of one screen. It counts on the page's own timer, so it goes on while another
+ * page covers this one and stops when the page is unloaded; one screen runs one countdown, whichever of
+ * its buttons counts.
  */
-export abstract class SmsCodePage extends Page {
-  isSend = true;
-  time = COUNTDOWN_SECONDS;
-  remain = '';
-  zone = 86;
+export class SmsCountdown<P extends SmsScreen> {
+  private timer: Timer | null = null;
+  private button: SmsButton<P>;
 
-  protected abstract readonly smsCode: SmsCodeRules;
+  constructor(readonly rules: SmsRules<P>) {
+    this.button = rules.buttons[0];
+    // it holds the running timer: the reactive wrap must leave it as it is
+    markRaw(this);
+  }
 
-  // kept out of the reactive wrap: the handle must stay the one the page's timer set knows
-  private readonly countdown = markRaw({ handle: null as Timer | null, button: FIRST_BUTTON });
-
-  get smsTapText(): string {
-    return this.smsCode.tapText;
+  get tapText(): string {
+    return this.rules.tapText;
   }
 
   get counting(): boolean {
-    return this.countdown.handle !== null;
+    return this.timer !== null;
   }
 
-  sendCode() {
-    const phoneEmail = textOf(this.fields[this.smsCode.source]);
-    const check = this.smsCode.check;
-    if (check && !check.passes(phoneEmail)) {
-      this.$tools.toast(check.toast);
-      return;
+  /** A tap on a code button; the promise of the request, or nothing when none went out. */
+  send(page: P): Promise<void> | undefined {
+    const { check, source, zone, buttons } = this.rules;
+    if (check && !check.passes(page)) {
+      page.$tools.toast(check.toast);
+      return undefined;
     }
-    // the first button's flag guards every button of the screen
-    if (!this.isSend) return;
-    this.$Ajax(SEND_CODE_PATH, { phoneEmail, zone: this.zone }, (res) => this.codeSent(res));
+    if (!this.fields(page)[buttons[0].flag]) return undefined;
+    const phoneEmail = textOf(this.fields(page)[source]);
+    return page.$Ajax(SEND_CODE_PATH, { phoneEmail, zone: textOf(this.fields(page)[zone]) }, (res) =>
+      this.sent(page, res),
+    );
   }
 
-  /** The button that a code-0 answer starts counting on; null when none is shown. */
-  protected countdownButton(): SmsButton | null {
-    return FIRST_BUTTON;
-  }
-
-  private codeSent(res: Envelope) {
-    if (!sameNumber(res.code, 0)) return;
-    const button = this.countdownButton();
+  private sent(page: P, res: Envelope) {
+    if (!isSuccess(res)) return;
+    // the count goes to the button of the panel shown at the answer; with none shown nothing is told
+    const button = this.rules.buttons.find((b) => !b.shown || b.shown(page));
     if (!button) return;
-    if (!this.counting) this.startCountdown(button);
-    this.$tools.toast(this.smsCode.sentToast);
+    if (!this.counting) this.start(page, button);
+    page.$tools.toast(this.rules.sentToast);
   }
 
-  private startCountdown(button: SmsButton) {
-    const fields = this.fields;
+  private start(page: P, button: SmsButton<P>) {
+    const fields = this.fields(page);
     fields[button.flag] = false;
-    fields[button.label] = this.time + this.smsCode.suffix;
-    this.countdown.button = button;
-    this.countdown.handle = this.every(1000, () => this.tick());
+    fields[button.label] = textOf(fields[this.rules.time]) + this.rules.suffix;
+    this.button = button;
+    this.timer = page.timers.every(1000, () => this.tick(page));
   }
 
-  private tick() {
-    const { button } = this.countdown;
-    const fields = this.fields;
-    this.time -= 1;
-    if (this.time > 0) {
-      fields[button.label] = this.time + this.smsCode.suffix;
+  private tick(page: P) {
+    const fields = this.fields(page);
+    const { time, suffix } = this.rules;
+    const left = Number(fields[time]) - 1;
+    fields[time] = left;
+    if (left > 0) {
+      fields[this.button.label] = left + suffix;
       return;
     }
-    this.countdown.handle?.stop();
-    this.countdown.handle = null;
-    fields[button.flag] = true;
-    fields[button.label] = '';
-    this.time = COUNTDOWN_SECONDS;
+    this.timer?.stop();
+    this.timer = null;
+    fields[this.button.flag] = true;
+    fields[this.button.label] = '';
+    fields[time] = COUNTDOWN_SECONDS;
   }
 
-  private get fields(): Record<string, unknown> {
-    return this as unknown as Record<string, unknown>;
+  // the keys are checked against the page's own fields when the rules are written
+  private fields(page: P): Record<PropertyKey, unknown> {
+    return page as unknown as Record<PropertyKey, unknown>;
   }
 }
 
@@ -116,10 +152,9 @@ export abstract class SmsCodePage extends Page {
  * Asks for the base info and copies its `name`, the account's phone number, into the page's `phone`
  * (codes 0 and -6 alike); `then` runs after every success answer, for screens that chain a loader.
  */
-export function getBaseInfo(page: { $Ajax: Ajax; phone: string }, then?: () => void): void {
-  page.$Ajax(BASE_INFO_PATH, {}, (res) => {
-    if (isRecord(res.obj) && res.obj.name !== undefined && res.obj.name !== null)
-      page.phone = String(res.obj.name);
+export function getBaseInfo(page: { $Ajax: Ajax; phone: string }, then?: () => void): Promise<void> {
+  return page.$Ajax(BASE_INFO_PATH, {}, (res) => {
+    if (hasValue(res.obj, 'name')) page.phone = textAt(res.obj, 'name');
     then?.();
   });
 }

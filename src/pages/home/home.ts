@@ -1,9 +1,16 @@
-import { AssetBarPage } from '@/components/assetBar/assetBar';
+import { AssetFigures } from '@/components/assetBar/assetBar';
+import { Page } from '@/runtime/page';
 
 /** The cellar overview: the asset bar and one picture per cellar. */
-export default class HomePage extends AssetBarPage {
+export default class HomePage extends Page {
+  readonly assets = new AssetFigures();
+
   onShow() {
     this.getInfo();
+  }
+
+  getInfo() {
+    void this.assets.load(this.$Ajax);
   }
 
   goSmall() {

@@ -1,8 +1,8 @@
-import { ASSET_PATH, AssetBarPage } from '@/components/assetBar/assetBar';
+import { AssetFigures } from '@/components/assetBar/assetBar';
 import { PopupLayer } from '@/components/popupLayer/popupLayer';
-import { hasValue, recordOf, textAt } from '@/common/envelope';
+import { hasValue, textAt } from '@/common/envelope';
 import { isRecord, sameNumber } from '@/common/values';
-import type { Timer } from '@/runtime/page';
+import { Page, type Timer } from '@/runtime/page';
 
 export const CANCEL_CLEAR_PATH = '/front/user/cancleClear';
 export const MUSIC_ON = 'static/images/music-yes.png';
@@ -12,7 +12,8 @@ const TICK_MS = 1000;
 const STILL_LENGTH = 8;
 
 /** The hub: the asset bar, the notice ticker, the background music and the cleared-cellars notice. */
-export default class IndexPage extends AssetBarPage {
+export default class IndexPage extends Page {
+  readonly assets = new AssetFigures();
   isClear: unknown = '';
   hintTitle = '';
   act = 1;
@@ -28,9 +29,7 @@ export default class IndexPage extends AssetBarPage {
   }
 
   getInfo() {
-    this.$Ajax(ASSET_PATH, {}, (res) => {
-      if (!this.copyAssets(res)) return;
-      const obj = recordOf(res.obj);
+    void this.assets.load(this.$Ajax, (obj) => {
       const member = isRecord(obj.userModelDto) ? obj.userModelDto : null;
       if (member) this.isClear = member.isClear ?? '';
       if (hasValue(obj.contentModel, 'title')) {

@@ -1,5 +1,13 @@
+import { BusyGuard } from '@/common/busy';
 import { refusedBy, type FormCheck } from '@/common/checks';
-import { beginsWithFourDigits, SmsCodePage, type SmsCodeRules } from '@/components/smsCode/smsCode';
+import {
+  accountSms,
+  beginsWithFourDigits,
+  COUNTDOWN_SECONDS,
+  SmsCountdown,
+  type SmsFields,
+} from '@/components/smsCode/smsCode';
+import { Page } from '@/runtime/page';
 
 export const FORGET_PASSWORD_PATH = '/front/forgetPassword';
 
@@ -19,24 +27,33 @@ export const CONFIRM_CHECKS: readonly FormCheck<ForgetPwdPage>[] = [
 ];
 
 /** A new login password for a member who is not signed in, proven by a code sent to the account. */
-export default class ForgetPwdPage extends SmsCodePage {
+export default class ForgetPwdPage extends Page implements SmsFields {
+  isSend = true;
+  time = COUNTDOWN_SECONDS;
+  remain = '';
+  zone = 86;
   phone = '';
   code = '';
   pwd = '';
   rePwd = '';
 
-  protected readonly smsCode: SmsCodeRules = {
-    tapText: '获取验证码',
-    suffix: 's后重新获取',
-    sentToast: '发送成功',
-    check: { passes: isPhoneOrEmail, toast: '用户名不正确' },
-    source: 'phone',
-  };
+  readonly sms = new SmsCountdown(
+    accountSms<ForgetPwdPage>('发送成功', { passes: (p) => isPhoneOrEmail(p.phone), toast: '用户名不正确' }),
+  );
+  private readonly busy = new BusyGuard();
+
+  sendCode() {
+    void this.sms.send(this);
+  }
 
   confirm() {
-    if (refusedBy(CONFIRM_CHECKS, this)) return;
+    this.busy.run(() => this.reset());
+  }
+
+  private reset() {
+    if (refusedBy(CONFIRM_CHECKS, this)) return undefined;
     // codes 0 and -6 alike open the sign-in screen, with no text of its own
-    this.$Ajax(
+    return this.$Ajax(
       FORGET_PASSWORD_PATH,
       { name: this.phone, pwd: this.pwd, code: this.code, zone: this.zone },
       () => this.push('../login/login'),

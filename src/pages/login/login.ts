@@ -1,4 +1,5 @@
 import type { Envelope } from '@/common/ajax';
+import { BusyGuard } from '@/common/busy';
 import { isSuccess, recordOf } from '@/common/envelope';
 import { showUpdateDialog } from '@/common/updateDialog';
 import { APP_VERSION_PATH, versionOf } from '@/common/version';
@@ -14,6 +15,7 @@ export default class LoginPage extends Page {
   version = '';
   currentversion = '';
   appPath = '';
+  private readonly busy = new BusyGuard();
 
   onLoad() {
     this.version = this.config.version;
@@ -32,15 +34,19 @@ export default class LoginPage extends Page {
   }
 
   login() {
+    this.busy.run(() => this.signIn());
+  }
+
+  private signIn() {
     if (!/^\d{4}/.test(this.phone)) {
       this.$tools.toast('账号不正确');
-      return;
+      return undefined;
     }
     if (!this.password) {
       this.$tools.toast('密码不能为空');
-      return;
+      return undefined;
     }
-    this.$Ajax(
+    return this.$Ajax(
       LOGIN_PATH,
       { name: this.phone, password: this.password, version: this.version },
       (res) => this.signedIn(res),

@@ -1,17 +1,26 @@
 import type { Envelope } from '@/common/ajax';
+import { BusyGuard } from '@/common/busy';
 import { sameNumber, textOf } from '@/common/values';
 import { refusedBy, type FormCheck } from '@/common/checks';
-import { beginsWithFourDigits, SmsCodePage, type SmsCodeRules } from '@/components/smsCode/smsCode';
+import {
+  accountSms,
+  type SmsFields,
+  beginsWithFourDigits,
+  COUNTDOWN_SECONDS,
+  SmsCountdown,
+} from '@/components/smsCode/smsCode';
+import { Page } from '@/runtime/page';
 
 export const REGISTER_PATH = '/front/register';
 
 type Check = FormCheck<RegisterPage>;
 
-const PHONE_TOAST = '手机号不合法';
+/** The code button and "下一步" check the phone alike. */
+const PHONE_CHECK: Check = { passes: (p) => beginsWithFourDigits(p.phone), toast: '手机号不合法' };
 
 /** "下一步": what step 1 must hold before step 2 shows. */
 export const NEXT_CHECKS: readonly Check[] = [
-  { passes: (p) => beginsWithFourDigits(p.phone), toast: PHONE_TOAST },
+  PHONE_CHECK,
   { passes: (p) => p.code !== '', toast: '验证码不能为空' },
   { passes: (p) => p.nickName !== '', toast: '昵称不能为空' },
 ];
@@ -24,8 +33,12 @@ export const REGISTER_CHECKS: readonly Check[] = [
 ];
 
 /** Registration in two steps inside one panel: phone, nickname and code; then the passwords and invite code. */
-export default class RegisterPage extends SmsCodePage {
+export default class RegisterPage extends Page implements SmsFields {
   active = 1;
+  isSend = true;
+  time = COUNTDOWN_SECONDS;
+  remain = '';
+  zone = 86;
   phone = '';
   nickName = '';
   code = '';
@@ -33,13 +46,12 @@ export default class RegisterPage extends SmsCodePage {
   tradePwd = '';
   parentName = '';
 
-  protected readonly smsCode: SmsCodeRules = {
-    tapText: '获取验证码',
-    suffix: 's后重新获取',
-    sentToast: '验证码发送成功 ',
-    check: { passes: beginsWithFourDigits, toast: PHONE_TOAST },
-    source: 'phone',
-  };
+  readonly sms = new SmsCountdown(accountSms<RegisterPage>('验证码发送成功 ', PHONE_CHECK));
+  private readonly busy = new BusyGuard();
+
+  sendCode() {
+    void this.sms.send(this);
+  }
 
   next() {
     if (refusedBy(NEXT_CHECKS, this)) return;
@@ -47,8 +59,12 @@ export default class RegisterPage extends SmsCodePage {
   }
 
   register() {
-    if (refusedBy(REGISTER_CHECKS, this)) return;
-    this.$Ajax(
+    this.busy.run(() => this.sendRegistration());
+  }
+
+  private sendRegistration() {
+    if (refusedBy(REGISTER_CHECKS, this)) return undefined;
+    return this.$Ajax(
       REGISTER_PATH,
       {
         phoneEmail: this.phone,

@@ -1,4 +1,5 @@
 import type { Envelope } from '@/common/ajax';
+import { BusyGuard } from '@/common/busy';
 import { isRecord } from '@/common/values';
 import { ASSET_PATH } from '@/components/assetBar/assetBar';
 import { Page } from '@/runtime/page';
@@ -22,6 +23,7 @@ export default class PersonalCenterPage extends Page {
   name = '';
   nick = '';
   time = '';
+  private readonly busy = new BusyGuard();
 
   onShow() {
     this.init();
@@ -37,11 +39,13 @@ export default class PersonalCenterPage extends Page {
   }
 
   loginOut() {
-    this.$Ajax(LOGOUT_PATH, {}, (res) => {
-      this.$tools.toast(text(res.msg) ?? '');
-      const signIn = () => this.push('../login/login');
-      void this.session.signOut().then(signIn, signIn);
-    });
+    this.busy.run(() =>
+      this.$Ajax(LOGOUT_PATH, {}, (res) => {
+        this.$tools.toast(text(res.msg) ?? '');
+        const signIn = () => this.push('../login/login');
+        void this.session.signOut().then(signIn, signIn);
+      }),
+    );
   }
 
   private showMember(res: Envelope) {

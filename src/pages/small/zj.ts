@@ -1,5 +1,6 @@
 import type { Query } from '@/runtime/location';
 import { Page } from '@/runtime/page';
+import { BusyGuard } from '@/common/busy';
 import { sameNumber, textOf } from '@/common/values';
 
 export const BUILD_INI_PATH = '/front/wine/buildIni';
@@ -13,6 +14,7 @@ export default class ZjPage extends Page {
   price: unknown = '';
   /** Set once the screen is leaving: a brew answer may then pop nothing, the page on top did not ask. */
   private closed = false;
+  private readonly busy = new BusyGuard();
 
   onLoad(query: Query) {
     this.type = query.type ?? '';
@@ -39,12 +41,14 @@ export default class ZjPage extends Page {
   }
 
   yes() {
-    this.$Ajax(BUILD_PATH, { type: textOf(this.type), position: textOf(this.position) }, (res) => {
-      if (!sameNumber(res.code, 0)) return;
-      // the brew took place either way; only a screen still open takes itself away
-      if (!this.closed && this.onTop) this.leave();
-      this.$tools.toast(BREW_DONE);
-    });
+    this.busy.run(() =>
+      this.$Ajax(BUILD_PATH, { type: textOf(this.type), position: textOf(this.position) }, (res) => {
+        if (!sameNumber(res.code, 0)) return;
+        // the brew took place either way; only a screen still open takes itself away
+        if (!this.closed && this.onTop) this.leave();
+        this.$tools.toast(BREW_DONE);
+      }),
+    );
   }
 
   no() {

@@ -17,18 +17,19 @@ export function browserStore(storage: Storage = localStorage): KeyValueStore {
 
 /** The operating system's keychain or keystore, so the token never stands in the clear on a phone. */
 export function secureStore(): KeyValueStore {
-  const plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  // keep the module, not the plugin: a plugin proxy answers to `then`, so a promise of it never settles
+  const plugin = import('@aparajita/capacitor-secure-storage');
   return {
     get: async (key) => {
       try {
-        return await (await plugin).getItem(key);
+        return await (await plugin).SecureStorage.getItem(key);
       } catch {
         return null;
       }
     },
     set: async (key, value) => {
       try {
-        await (await plugin).setItem(key, value);
+        await (await plugin).SecureStorage.setItem(key, value);
         return true;
       } catch {
         return false;
@@ -36,7 +37,7 @@ export function secureStore(): KeyValueStore {
     },
     remove: async (key) => {
       try {
-        await (await plugin).removeItem(key);
+        await (await plugin).SecureStorage.removeItem(key);
       } catch {
         // nothing stored is the same as removed
       }

@@ -1,0 +1,83 @@
+import { hasValue, recordOf, type Row } from '@/common/envelope';
+import { maskPhone } from '@/common/phone';
+import { isRecord, textOf } from '@/common/values';
+import type { SideTab } from '@/components/sideTabs/sideTabs';
+import { Pager } from '@/components/pager/pager';
+import { Page } from '@/runtime/page';
+
+export const TOP_PATH = '/front/team/usInTop';
+
+export const WEEK_TABS: SideTab[] = [
+  { tab: 1, label: '本周排行', top: 90 },
+  { tab: 2, label: '上周排行', top: 140 },
+];
+
+// ranks go on from page to page six at a time, whatever page size an answer brings
+const RANKS_PER_PAGE = 6;
+
+export interface TopRow {
+  rank: number;
+  nickName: string;
+  userPhone: string;
+}
+
+/** The page's own copy of a row, its phone masked where it came. */
+export function topRow(row: unknown): unknown {
+  if (!isRecord(row) || !hasValue(row, 'userPhone')) return row;
+  const copy: Row = { ...row, userPhone: maskPhone(textOf(row.userPhone), 'leaderboard') };
+  return copy;
+}
+
+/** This week's and last week's ranking, six to a page. */
+export default class PaihangbangPage extends Page {
+  active = 1;
+  ver = 1;
+  pageNum = 1;
+  pageSize = 6;
+  pages: unknown = 0;
+  list: unknown[] = [];
+  readonly pager = new Pager();
+
+  // week and page are kept: a show asks for them again
+  onShow() {
+    this.list = [];
+    this.init();
+  }
+
+  init() {
+    this.$Ajax(
+      TOP_PATH,
+      { ver: this.ver, pageSize: this.pageSize, pageNum: this.pageNum },
+      this.pager.answer(this, { row: topRow }),
+    );
+  }
+
+  /** A week's tab always starts at its first page, also when it was selected already. */
+  change(tab: number) {
+    this.active = tab;
+    this.ver = tab === 2 ? 2 : 1;
+    this.pageNum = 1;
+    this.list = [];
+    this.init();
+  }
+
+  next() {
+    this.pager.next(this, () => this.init(), { empty: true });
+  }
+
+  previous() {
+    this.pager.previous(this, () => this.init(), { empty: true });
+  }
+
+  get rows(): TopRow[] {
+    const first = (this.pageNum - 1) * RANKS_PER_PAGE;
+    return this.list.map((row, index) => {
+      const record = recordOf(row);
+      return {
+        rank: first + index + 1,
+        nickName: textOf(record.nickName),
+        userPhone: textOf(record.userPhone),
+      };
+    });
+  }
+}

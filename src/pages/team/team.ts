@@ -1,0 +1,95 @@
+import { hasValue, recordOf, type Row } from '@/common/envelope';
+import { maskPhone } from '@/common/phone';
+import { isRecord, textOf } from '@/common/values';
+import { Pager } from '@/components/pager/pager';
+import { Page } from '@/runtime/page';
+
+export const TEAM_PATH = '/front/team/teamPromotion';
+
+/** The six cells of one team member, as shown. */
+export interface TeamRow {
+  arName: string;
+  phone: string;
+  lever: string;
+  usIn: string;
+  allMoney: string;
+  createTime: string;
+}
+
+/** The page's own copy of a row: the phone masked and the time cut to the date, where they came. */
+export function teamRow(row: unknown): unknown {
+  if (!isRecord(row)) return row;
+  const copy: Row = { ...row };
+  if (hasValue(row, 'phone')) copy.phone = maskPhone(textOf(row.phone), 'team');
+  if (hasValue(row, 'createTime')) copy.createTime = textOf(row.createTime).slice(0, 10);
+  return copy;
+}
+
+const SUMMARY = ['inviteCode', 'size', 'allMoney', 'asSu'] as const;
+
+/** The member's referral team: invite code, counts and the members who joined with the code. */
+export default class TeamPage extends Page {
+  pageNum = 1;
+  pageSize = 5;
+  pages: unknown = 0;
+  inviteCode: unknown = '';
+  asSu: unknown = 0;
+  size: unknown = 0;
+  allMoney: unknown = 0;
+  list: unknown[] = [];
+  readonly pager = new Pager();
+
+  // the page shown is kept, so coming back from the QR code reloads it
+  onShow() {
+    this.list = [];
+    this.init();
+  }
+
+  init() {
+    const fill = this.pager.answer(this, { from: (obj) => obj.subUser, row: teamRow });
+    this.$Ajax(TEAM_PATH, { pageSize: this.pageSize, pageNum: this.pageNum }, (res) => {
+      const obj = recordOf(res.obj);
+      for (const key of SUMMARY) if (hasValue(obj, key)) this[key] = obj[key];
+      fill(res);
+    });
+  }
+
+  next() {
+    this.pager.next(this, () => this.init());
+  }
+
+  previous() {
+    this.pager.previous(this, () => this.init());
+  }
+
+  copy() {
+    this.$tools.copy(textOf(this.inviteCode));
+  }
+
+  download() {
+    // encoded, so that a code holding "&" or "=" cannot add to or cut the query
+    this.push('./erweima?inviteCode=' + encodeURIComponent(textOf(this.inviteCode)));
+  }
+
+  get teamCount(): string {
+    return '团队人数:' + textOf(this.asSu) + '/' + textOf(this.size);
+  }
+
+  get teamTotal(): string {
+    return '总团队规模:' + textOf(this.allMoney);
+  }
+
+  get rows(): TeamRow[] {
+    return this.list.map((row) => {
+      const record = recordOf(row);
+      return {
+        arName: textOf(record.arName),
+        phone: textOf(record.phone),
+        lever: textOf(record.lever),
+        usIn: textOf(record.usIn),
+        allMoney: textOf(record.allMoney),
+        createTime: textOf(record.createTime),
+      };
+    });
+  }
+}
