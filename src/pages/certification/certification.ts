@@ -3,6 +3,7 @@ import { textAt } from '@/common/envelope';
 import { isRecord } from '@/common/values';
 import { Pager } from '@/components/pager/pager';
 import { PictureSlots, type SlotKey } from '@/components/pictureSlot/pictureSlot';
+import type { SideTab } from '@/components/sideTabs/sideTabs';
 import type { PickedPicture } from '@/platform/types';
 import { Page } from '@/runtime/page';
 
@@ -11,9 +12,9 @@ export const REPLIES_PATH = '/front/wine/freeDetail';
 export const SENT = '提交反馈成功';
 export const NO_QUESTION = '请输入您的问题';
 
-export const TABS = [
-  { label: '意见反馈', top: 90 },
-  { label: '反馈回复', top: 140 },
+export const TABS: SideTab[] = [
+  { tab: 1, label: '意见反馈', top: 90 },
+  { tab: 2, label: '反馈回复', top: 140 },
 ];
 
 const SLOTS = ['1', '2', '3', '4'] as const;
