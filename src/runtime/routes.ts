@@ -17,6 +17,11 @@ const placeholder = {
   view: () => import('@/pages/placeholder/placeholder.vue'),
 };
 
+const mall = {
+  page: () => import('@/pages/mall/mall'),
+  view: () => import('@/pages/mall/mall.vue'),
+};
+
 /** The route table, in its order; the first route is the entry page. The mall stands in it twice. */
 export const ROUTES: readonly RouteEntry[] = [
   {
@@ -82,8 +87,14 @@ export const ROUTES: readonly RouteEntry[] = [
     page: () => import('@/pages/medium/medium'),
     view: () => import('@/pages/medium/medium.vue'),
   },
-  { route: 'pages/mall/mall', title: '商城', titleBar: 'none', ...placeholder },
-  { route: 'pages/mall/details', title: '商品详情', titleBar: 'none', ...placeholder },
+  { route: 'pages/mall/mall', title: '商城', titleBar: 'none', ...mall },
+  {
+    route: 'pages/mall/details',
+    title: '商品详情',
+    titleBar: 'none',
+    page: () => import('@/pages/mall/details'),
+    view: () => import('@/pages/mall/details.vue'),
+  },
   { route: 'pages/tavMall/tavMall', title: 'Tavoro商城', titleBar: 'native', ...placeholder },
   {
     route: 'pages/big/big',
@@ -151,7 +162,7 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   { route: 'pages/hint/hint', title: '公告列表', titleBar: 'none', ...placeholder },
   { route: 'pages/hint/hintDetails', title: '公告详情', titleBar: 'none', ...placeholder },
-  { route: 'pages/mall/mall', title: '商城', titleBar: 'none', ...placeholder },
+  { route: 'pages/mall/mall', title: '商城', titleBar: 'none', ...mall },
 ];
 
 export const ENTRY_ROUTE = ROUTES[0].route;
