@@ -6,6 +6,9 @@ import type MallPage from '@/pages/mall/mall';
 import { BUY_LIST_CARD, DEFAULT_REGION, PATHS, TAB, VOUCHER_COLUMNS } from '@/pages/mall/mall';
 import { TEST_SERVICE, TestApp } from '../support/harness';
 
+const DEPOSITS = '/front/financial/rechargeList';
+const ADDRESS = '/front/financial/rechargeInit';
+const HOLDINGS = '/front/financial/assets';
 const PICTURES = TEST_SERVICE + '/search/download?path=';
 
 const GOODS = [
@@ -63,6 +66,44 @@ describe('mall screen: tabs, loads and closes', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(page.region.areaList).toBeNull();
     expect(page.title).toBe('buyJF.png');
+  });
+
+  it('tab 0 loads the deposit block on show, on its tab and on the panel close, without touching the rows', async () => {
+    const { app, page } = await mall();
+    app.service.replyAlways(ADDRESS, 0, { address: '0xabc' });
+    app.service.replyAlways(HOLDINGS, 0, { price: 7.1, using: 100, total: 710 });
+    page.list = [{ kept: true }];
+    page.pageNum = 2;
+    page.change(TAB.buy);
+    await app.settle();
+    expect(app.service.last(ADDRESS)).toEqual({ currencyId: '4', token: 'tok-1' });
+    await vi.waitFor(() => expect(app.service.last(HOLDINGS)).toEqual({ currencyId: '5', token: 'tok-1' }));
+    expect(page.holdings).toEqual(['当前价格:7.10', '当前数量:100.00', '总价值:￥710.00']);
+    expect([page.list, page.pageNum]).toEqual([[{ kept: true }], 2]);
+    page.goChargeList();
+    page.back();
+    app.platform.comeForeground();
+    await app.settle();
+    expect(app.service.sent(ADDRESS)).toHaveLength(3);
+    expect(page.val).toBe('0xabc');
+  });
+
+  it('leaving within 200 ms of the address answer draws nothing and asks for no holdings', async () => {
+    vi.useFakeTimers();
+    try {
+      const app = await new TestApp().signedIn();
+      await app.open('pages/index/index');
+      app.service.replyAlways(ADDRESS, 0, { address: '0xabc' });
+      await app.open<MallPage>('pages/mall/mall');
+      await vi.advanceTimersByTimeAsync(150);
+      app.platform.pressBack();
+      await app.settle();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(app.routes).toEqual(['pages/index/index']);
+      expect([app.platform.qrCodes.length, app.service.sent(HOLDINGS).length]).toEqual([0, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -158,7 +199,7 @@ describe('mall screen: tabs, loads and closes', () => {
     await app.settle();
     page.change(TAB.buy);
     app.service.replyAlways(
-      PATHS.rechargeList,
+      DEPOSITS,
       0,
       pagedRows([{ createTime: 't', quantity: 40, currencyName: 'USDT' }], 3),
     );
@@ -166,7 +207,7 @@ describe('mall screen: tabs, loads and closes', () => {
     await app.settle();
     expect(page.active1).toBe(TAB.charges);
     expect(page.sideTabs).toEqual([]);
-    expect(app.service.last(PATHS.rechargeList)).toEqual({
+    expect(app.service.last(DEPOSITS)).toEqual({
       currencyId: '5',
       pageNum: '2',
       pageSize: '2',
@@ -174,7 +215,7 @@ describe('mall screen: tabs, loads and closes', () => {
     });
     page.next();
     await app.settle();
-    expect(app.service.last(PATHS.rechargeList)).toMatchObject({ pageNum: '3', pageSize: '2' });
+    expect(app.service.last(DEPOSITS)).toMatchObject({ pageNum: '3', pageSize: '2' });
     const routes = app.routes;
     page.back();
     expect(page.active1).toBe(TAB.buy);

@@ -26,6 +26,9 @@ export default defineComponent({
             modelValue: props.modelValue,
             areaList: props.areaList,
             columnsNum: 3,
+            // five rows fit under the toolbar on a landscape screen
+            visibleOptionNum: 5,
+            optionHeight: 36,
             'onUpdate:modelValue': (code: string) => emit('update:modelValue', code),
             onConfirm: (result: unknown) => emit('confirm', result),
             onCancel: () => emit('cancel'),

@@ -2,6 +2,13 @@ import { BusyGuard } from '@/common/busy';
 import { amount, refusedBy, required, type FormCheck } from '@/common/checks';
 import { isSuccess, recordOf, textAt, type Row } from '@/common/envelope';
 import { isRecord, textOf } from '@/common/values';
+import {
+  DEPOSITS_PATH,
+  DepositBlock,
+  QR_SIZE,
+  depositParams,
+  holdingsLines,
+} from '@/components/depositBlock/depositBlock';
 import type { TableColumn } from '@/components/ledgerTable/ledgerTable';
 import { PopupLayer } from '@/components/popupLayer/popupLayer';
 import { field, type CardLayout } from '@/components/recordCards/recordCards';
@@ -16,7 +23,6 @@ export const PATHS = {
   vocherlInfo: '/front/financial/vocherlInfo',
   getAsset: '/front/wine/getAsset',
   buyList: '/front/exchange/voucherExchangeDetail',
-  rechargeList: '/front/financial/rechargeList',
   shopIni: '/front/shop/shopIni',
   buyshop: '/front/shop/buyshop',
   orderIni: '/front/shop/orderIni',
@@ -38,16 +44,15 @@ export const TITLES: Record<number, string> = {
 export const DEFAULT_REGION = '北京市-市辖区-西城区';
 const REGION_AT = [0, 0, 1];
 const NO_INFO = '暂无信息';
-// the deposit records come two to a page whatever page size the screen holds
-const CHARGES_PER_PAGE = 2;
+// the holdings and deposit records are those of the USDT the account holds
 const DEPOSIT_CURRENCY = 5;
 
 /** The voucher ledger: the date of each entry, its category, its worth and the points it moved. */
 export const VOUCHER_COLUMNS: readonly TableColumn[] = [
-  { head: '时间', field: 'createTime', cut: 10 },
-  { head: '类目', field: 'typeStr' },
-  { head: '价值', field: 'money' },
-  { head: '数量', field: 'quailty' },
+  { head: '时间', field: 'createTime', cut: 10, oneLine: true },
+  { head: '类目', field: 'typeStr', oneLine: true },
+  { head: '价值', field: 'money', oneLine: true },
+  { head: '数量', field: 'quailty', oneLine: true },
 ];
 
 export const BUY_LIST_CARD: CardLayout = [
@@ -56,12 +61,6 @@ export const BUY_LIST_CARD: CardLayout = [
     ['获得数量:', field('addQuailty')],
     ['1USDT≈', field('rate'), '购物积分'],
   ],
-];
-
-export const CHARGE_CARD: CardLayout = [
-  [['时间'], [field('createTime')]],
-  [['数量'], [field('quantity')]],
-  [['币种'], [field('currencyName')]],
 ];
 
 /** What a goods card shows. */
@@ -118,6 +117,12 @@ export default class MallPage extends Page {
   pageSize = 6;
   pages: unknown = '';
 
+  val = '';
+  img = '';
+  size = QR_SIZE;
+  using: unknown = 0;
+  total: unknown = 0;
+  price: unknown = '';
   quality = '';
   voucher = '';
 
@@ -131,6 +136,7 @@ export default class MallPage extends Page {
   cityPickerValueDefault = REGION_AT;
   themeColor = '#007AFF';
 
+  readonly deposit = new DepositBlock({ address: 4, holdings: DEPOSIT_CURRENCY });
   readonly popup = new PopupLayer();
   readonly region = new RegionPicker(REGION_AT);
   private readonly pointGuard = new BusyGuard();
@@ -158,14 +164,7 @@ export default class MallPage extends Page {
       [TAB.orders]: listTab(1, { path: PATHS.orderIni, params: paged() }),
       [TAB.buyList]: listTab(3, { path: PATHS.buyList, params: paged() }),
       [TAB.charges]: {
-        list: {
-          path: PATHS.rechargeList,
-          params: (page) => ({
-            currencyId: DEPOSIT_CURRENCY,
-            pageNum: page.pageNum,
-            pageSize: CHARGES_PER_PAGE,
-          }),
-        },
+        list: { path: DEPOSITS_PATH, params: (page) => depositParams(DEPOSIT_CURRENCY, page.pageNum) },
         emptyOnNext: true,
         emptyOnPrevious: true,
       },
@@ -178,6 +177,10 @@ export default class MallPage extends Page {
     this.active1 = TITLES[Number(tab)] ? Number(tab) : TAB.buy;
     this.list = [];
     this.openGoods();
+  }
+
+  onUnload() {
+    this.deposit.end();
   }
 
   onShow() {
@@ -227,11 +230,15 @@ export default class MallPage extends Page {
   // ---- tab 0: the deposit block and the point purchase
 
   getAddress() {
-    // filled in by the deposit block
+    void this.deposit.getAddress(this, this.timers);
   }
 
   copyVal() {
-    // filled in by the deposit block
+    this.deposit.copyVal(this);
+  }
+
+  get holdings(): string[] {
+    return holdingsLines(this);
   }
 
   buy11() {
