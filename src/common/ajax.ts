@@ -6,8 +6,7 @@ import { bodyLine, parseEnvelope } from './envelope';
 import { Session } from './session';
 
 export type { AnswerHandler } from './dispatch';
-export { SIGN_IN_ROUTE } from './dispatch';
-export { Code, parseEnvelope, answerLine, bodyLine, type Envelope } from './envelope';
+export { parseEnvelope, type Envelope } from './envelope';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
