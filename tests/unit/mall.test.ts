@@ -41,6 +41,15 @@ async function mall(query = '') {
   return { app, page };
 }
 
+/** The orders tab moved on to its second of three pages. */
+async function ordersOnPage2(app: TestApp, page: MallPage) {
+  app.service.replyAlways(PATHS.orderIni, 0, pagedRows([order('待发货')], 3));
+  page.change(TAB.orders);
+  await app.settle();
+  page.next();
+  await app.settle();
+}
+
 const paths = (app: TestApp) => app.service.requests.map((r) => r.path);
 
 describe('mall screen: tabs, loads and closes', () => {
@@ -192,11 +201,7 @@ describe('mall screen: tabs, loads and closes', () => {
 
   it('the deposit-record panel pages its records two at a time from the page that stands; its close shows tab 0', async () => {
     const { app, page } = await mall();
-    app.service.replyAlways(PATHS.orderIni, 0, pagedRows([order('待发货')], 3));
-    page.change(TAB.orders);
-    await app.settle();
-    page.next();
-    await app.settle();
+    await ordersOnPage2(app, page);
     page.change(TAB.buy);
     app.service.replyAlways(
       DEPOSITS,
@@ -250,11 +255,7 @@ describe('mall screen: tabs, loads and closes', () => {
 
   it('a show starts over at page 1 with 6 a page and empty rows, and loads nothing off the first tab', async () => {
     const { app, page } = await mall();
-    app.service.replyAlways(PATHS.orderIni, 0, pagedRows([order('待发货')], 3));
-    page.change(TAB.orders);
-    await app.settle();
-    page.next();
-    await app.settle();
+    await ordersOnPage2(app, page);
     app.service.requests.length = 0;
     app.platform.comeForeground();
     await app.settle();

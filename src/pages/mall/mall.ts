@@ -176,7 +176,7 @@ export default class MallPage extends Page {
     if (tab === '') return;
     this.active1 = TITLES[Number(tab)] ? Number(tab) : TAB.buy;
     this.list = [];
-    this.openGoods();
+    this.init();
   }
 
   onUnload() {
@@ -264,12 +264,10 @@ export default class MallPage extends Page {
 
   /** The goods list, not paged; an answer that comes after the member left the tab is dropped. */
   init() {
-    this.openGoods();
-  }
-
-  private openGoods() {
-    // the region data comes with the goods tab, not with the screen
-    void this.region.load().catch((error: unknown) => this.platform.log('region--->' + String(error)));
+    if (this.active1 === TAB.goods) {
+      // the region data comes with the goods tab, not with the screen
+      this.region.load().catch((error: unknown) => this.platform.log('region--->' + String(error)));
+    }
     void this.$Ajax(PATHS.shopIni, {}, (res) => {
       if (this.active1 === TAB.goods && Array.isArray(res.obj)) this.list = res.obj;
     });
