@@ -6,7 +6,13 @@ import { number } from '@/common/filters';
 import { LEDGER_COLUMNS, type TableColumn } from '@/components/ledgerTable/ledgerTable';
 import { field, type CardLayout } from '@/components/recordCards/recordCards';
 import { RecordTabs } from '@/components/recordTabs/recordTabs';
-import { COUNTDOWN_SECONDS, getBaseInfo, SmsCountdown, type SmsFields } from '@/components/smsCode/smsCode';
+import {
+  COUNTDOWN_SECONDS,
+  exchangeSms,
+  getBaseInfo,
+  SmsCountdown,
+  type SmsFields,
+} from '@/components/smsCode/smsCode';
 import { Page } from '@/runtime/page';
 
 export const INIT_PATH = '/front/exchange/exchangeIni';
@@ -67,16 +73,9 @@ export default class JijiuPage extends Page implements SmsFields {
   accTotal: string | number = 0;
   otherTotal: string | number = 0;
 
-  readonly sms: SmsCountdown<JijiuPage> = new SmsCountdown<JijiuPage>({
-    tapText: '获取',
-    suffix: 's',
-    sentToast: '验证码发送成功 ',
-    check: null,
-    source: 'phone',
-    time: 'time',
-    zone: 'zone',
-    buttons: [{ flag: 'isSend', label: 'remain' }],
-  });
+  readonly sms: SmsCountdown<JijiuPage> = new SmsCountdown(
+    exchangeSms<JijiuPage>([{ flag: 'isSend', label: 'remain' }]),
+  );
 
   readonly tabs: RecordTabs<JijiuPage> = new RecordTabs<JijiuPage>({
     active: 'active',
