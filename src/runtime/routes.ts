@@ -113,7 +113,13 @@ export const ROUTES: readonly RouteEntry[] = [
   { route: 'pages/gwq/gwq', title: '购物券', titleBar: 'none', ...placeholder },
   { route: 'pages/certification/certification', title: '实名认证', titleBar: 'none', ...placeholder },
   { route: 'pages/certification/submit', title: '实名认证', titleBar: 'none', ...placeholder },
-  { route: 'pages/ptb/ptb', title: 'ZUVO', titleBar: 'none', ...placeholder },
+  {
+    route: 'pages/ptb/ptb',
+    title: 'ZUVO',
+    titleBar: 'none',
+    page: () => import('@/pages/ptb/ptb'),
+    view: () => import('@/pages/ptb/ptb.vue'),
+  },
   {
     route: 'pages/team/team',
     title: '团队',
