@@ -1,4 +1,4 @@
-import type { Envelope, Params } from '@/common/ajax';
+import type { AnswerHandler, Envelope, Params } from '@/common/ajax';
 import { BusyGuard } from '@/common/busy';
 import { refusedBy, required, type FormCheck } from '@/common/checks';
 import { hasValue, isSuccess, recordOf } from '@/common/envelope';
@@ -263,25 +263,38 @@ export default class PtbPage extends Page {
       tradePassword: this.tradePassword,
       code: this.code,
     };
-    return this.$Ajax(APPLY_PATH, fields, (res) => {
-      if (!isSuccess(res)) return;
-      this.$tools.toast(DONE);
-      this.quantity = '';
-      this.tradePassword = '';
-      this.code = '';
-      this.address = '';
-    });
+    return this.$Ajax(
+      APPLY_PATH,
+      fields,
+      this.done(() => {
+        this.quantity = '';
+        this.tradePassword = '';
+        this.code = '';
+        this.address = '';
+      }),
+    );
   }
 
   private sendPurchase() {
     if (refusedBy(BUY_CHECKS, this)) return undefined;
     const fields = { type: FROM_USDT, quantity: this.quantity, tradePwd: this.tradePwd, code: this.code };
-    return this.$Ajax(EXCHANGE_PATH, fields, (res) => {
+    return this.$Ajax(
+      EXCHANGE_PATH,
+      fields,
+      this.done(() => {
+        this.quantity = '';
+        this.tradePwd = '';
+        this.code = '';
+      }),
+    );
+  }
+
+  /** On code 0 alone: "处理成功" and the form emptied; the figures wait for the next load. */
+  private done(empty: () => void): AnswerHandler {
+    return (res) => {
       if (!isSuccess(res)) return;
       this.$tools.toast(DONE);
-      this.quantity = '';
-      this.tradePwd = '';
-      this.code = '';
-    });
+      empty();
+    };
   }
 }
