@@ -29,6 +29,8 @@ test('a member withdraws coins and buys coins with USDT; both lists and the asse
   const wallet = topPage(page);
   await expect(wallet.getByText('可提币数量', { exact: true }).locator('..')).toContainText('5.00');
   await wallet.getByPlaceholder('请输入提币地址').fill('TQ7xAddress0001');
+  const all = await wallet.getByRole('button', { name: '全部' }).boundingBox();
+  expect([all!.width, all!.height].every((side) => side >= 44)).toBe(true);
   await wallet.getByPlaceholder('请输入提币数量').fill('2');
   await expect(wallet.locator('.fee-line')).toHaveText('网络手续费:0.0100实际到账:1.99');
   await wallet.getByPlaceholder('请输入交易密码').fill('654321');

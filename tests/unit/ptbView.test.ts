@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import PtbView from '@/pages/ptb/ptb.vue';
 import type PtbPage from '@/pages/ptb/ptb';
 import { TestApp } from '../support/harness';
+import { drawTop } from '../support/views';
 
 async function mounted() {
   const app = await new TestApp().signedIn();
   app.service.replyAlways('/front/financial/extractInit', 0, { percentage: 1, rate: 0.5, using: 50 });
   const page = await app.open<PtbPage>('pages/ptb/ptb');
-  const wrapper = mount(PtbView, { props: { page } });
+  const wrapper = await drawTop(app);
   return { app, page, wrapper };
 }
 

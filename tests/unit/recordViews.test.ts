@@ -94,4 +94,17 @@ describe('record cards', () => {
     ]);
     expect(cards[0].classes()).toContain('light');
   });
+
+  it('never lay out a text of thousands of characters whole: the part is cut before its ellipsis', () => {
+    const wrapper = mount(RecordCards, {
+      props: {
+        rows: [{ address: 'T'.repeat(10_000) }],
+        layout: [[['提币地址:', field('address')]]],
+        height: 90,
+      },
+    });
+    const part = wrapper.get('.card-part');
+    expect(part.text().startsWith('提币地址:TTT')).toBe(true);
+    expect(part.text().length).toBeLessThanOrEqual(120);
+  });
 });
