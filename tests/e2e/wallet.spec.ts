@@ -78,3 +78,56 @@ test('a member withdraws coins and buys coins with USDT; both lists and the asse
   await closeWallet(page);
   await expect(coinTile(page)).toContainText('573.24');
 });
+
+test('with 10,000-character answers the wallet keeps its controls in view and answers taps', async ({
+  page,
+  request,
+}) => {
+  const LONG = 'Ab1汉'.repeat(2500);
+  const DIGITS = '9'.repeat(10_000);
+  const rows = (row: Record<string, unknown>) => ({
+    list: Array.from({ length: 6 }, () => row),
+    pages: DIGITS,
+  });
+  const answers: Record<string, unknown> = {
+    '/front/financial/extractInit': { percentage: 0, rate: DIGITS, using: DIGITS },
+    '/front/exchange/exchangeIni': { usdtUsing: DIGITS, usdtPrice: DIGITS, usdtChange: LONG },
+    '/front/financial/extractList': rows({
+      address: LONG,
+      quantity: DIGITS,
+      balance: DIGITS,
+      statusStr: LONG,
+      createTime: LONG,
+    }),
+    '/front/stat/detail': rows({ createTime: LONG, typeStr: LONG, money: DIGITS }),
+  };
+  await page.route('**/front/**', async (route) => {
+    const obj = answers[new URL(route.request().url()).pathname];
+    if (obj === undefined) return route.continue();
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', obj }) });
+  });
+  await signIn(page, await freshMember(request));
+  await openWallet(page);
+  const wallet = topPage(page);
+  const tap = async (control: ReturnType<typeof wallet.getByText>) => {
+    await expect(control).toBeInViewport({ ratio: 1 });
+    await control.click({ timeout: 2000 });
+  };
+  await wallet.getByPlaceholder('请输入提币数量').fill('2');
+  await tap(wallet.getByRole('button', { name: '全部' }));
+  await tap(wallet.getByText('获取', { exact: true }));
+  await tap(wallet.getByText('确认转出', { exact: true }));
+  await expect(toast(page, '请输入提币地址')).toBeVisible();
+
+  await tap(wallet.getByText('购币', { exact: true }));
+  await expect(wallet.getByText('剩余可消耗数量', { exact: true }).locator('..')).toContainText('Ab1汉');
+  await tap(wallet.getByText('确认购买', { exact: true }));
+  for (const tab of ['提币明细', '手续费分红']) {
+    await tap(wallet.getByText(tab, { exact: true }));
+    await expect(wallet.locator('.wallet-records')).toContainText('Ab1汉');
+    await tap(wallet.getByText('下一页', { exact: true }));
+    await tap(wallet.getByText('上一页', { exact: true }));
+  }
+  await tap(wallet.getByAltText('关闭', { exact: true }));
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index');
+});

@@ -88,5 +88,6 @@ describe('coin wallet view', () => {
       '手续费分红',
       '0.25',
     ]);
+    expect(wrapper.findAll('.table-row .table-cell').every((c) => c.classes('one-line'))).toBe(true);
   });
 });

@@ -48,6 +48,8 @@ describe('the ledger table view', () => {
     expect(wrapper.text()).not.toContain('支出');
     const cells = rows[1].findAll('.table-cell');
     expect(cells.map((c) => c.classes('one-line'))).toEqual([false, true, false]);
+    // cut before the ellipsis: ten thousand characters are never laid out
+    expect(cells[1].text()).toHaveLength(120);
   });
 
   it('an empty list shows the header alone', () => {

@@ -5,7 +5,7 @@ import { hasValue, isSuccess, recordOf } from '@/common/envelope';
 import { number } from '@/common/filters';
 import { textOf } from '@/common/values';
 import { ASSET_PATH } from '@/components/assetBar/assetBar';
-import { LEDGER_COLUMNS } from '@/components/ledgerTable/ledgerTable';
+import { LEDGER_COLUMNS, type TableColumn } from '@/components/ledgerTable/ledgerTable';
 import { field, type CardLayout } from '@/components/recordCards/recordCards';
 import { RecordTabs, type TabList } from '@/components/recordTabs/recordTabs';
 import { COUNTDOWN_SECONDS, getBaseInfo, SmsCountdown } from '@/components/smsCode/smsCode';
@@ -77,7 +77,11 @@ export const PURCHASE_CARD: CardLayout = [
   [['余额:', field('addBalance')]],
 ];
 
-export const DIVIDEND_COLUMNS = LEDGER_COLUMNS[FEE_DIVIDENDS];
+// each cell one line, as a row has the height of one: a longer text ends in an ellipsis
+export const DIVIDEND_COLUMNS: readonly TableColumn[] = LEDGER_COLUMNS[FEE_DIVIDENDS].map((column) => ({
+  ...column,
+  oneLine: true,
+}));
 
 function paged(path: string, kind: Params): TabList<PtbPage> {
   return { path, params: (page) => ({ ...kind, pageSize: page.pageSize, pageNum: page.pageNum }) };
