@@ -41,8 +41,8 @@ export const ROUTES: readonly RouteEntry[] = [
   route('pages/home/home', '酒窖', [() => import('@/pages/home/home'), () => import('@/pages/home/home.vue')]),
   route('pages/small/small', '小型酒窖', [() => import('@/pages/small/small'), () => import('@/pages/small/small.vue')]),
   route('pages/medium/medium', '中型酒窖', [() => import('@/pages/medium/medium'), () => import('@/pages/medium/medium.vue')]),
-  route('pages/mall/mall', '商城'),
-  route('pages/mall/details', '商品详情'),
+  route('pages/mall/mall', '商城', [() => import('@/pages/mall/mall'), () => import('@/pages/mall/mall.vue')]),
+  route('pages/mall/details', '商品详情', [() => import('@/pages/mall/details'), () => import('@/pages/mall/details.vue')]),
   route('pages/tavMall/tavMall', 'Tavoro商城', [() => import('@/pages/tavMall/tavMall'), () => import('@/pages/tavMall/tavMall.vue')], 'native'),
   route('pages/big/big', '大型酒窖', [() => import('@/pages/big/big'), () => import('@/pages/big/big.vue')]),
   route('pages/super/super', '超级酒窖', [() => import('@/pages/super/super'), () => import('@/pages/super/super.vue')]),
@@ -62,7 +62,7 @@ export const ROUTES: readonly RouteEntry[] = [
   route('pages/sfRecord/sfRecord', '释放记录', [() => import('@/pages/sfRecord/sfRecord'), () => import('@/pages/sfRecord/sfRecord.vue')]),
   route('pages/hint/hint', '公告列表', [() => import('@/pages/hint/hint'), () => import('@/pages/hint/hint.vue')]),
   route('pages/hint/hintDetails', '公告详情', [() => import('@/pages/hint/hintDetails'), () => import('@/pages/hint/hintDetails.vue')]),
-  route('pages/mall/mall', '商城'),
+  route('pages/mall/mall', '商城', [() => import('@/pages/mall/mall'), () => import('@/pages/mall/mall.vue')]),
 ];
 
 export const ENTRY_ROUTE = ROUTES[0].route;
