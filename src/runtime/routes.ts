@@ -54,7 +54,7 @@ export const ROUTES: readonly RouteEntry[] = [
   route('pages/gwq/gwq', '购物券', [() => import('@/pages/gwq/gwq'), () => import('@/pages/gwq/gwq.vue')]),
   route('pages/certification/certification', '实名认证', [() => import('@/pages/certification/certification'), () => import('@/pages/certification/certification.vue')]),
   route('pages/certification/submit', '实名认证', [() => import('@/pages/certification/submit'), () => import('@/pages/certification/submit.vue')]),
-  route('pages/ptb/ptb', 'ZUVO'),
+  route('pages/ptb/ptb', 'ZUVO', [() => import('@/pages/ptb/ptb'), () => import('@/pages/ptb/ptb.vue')]),
   route('pages/team/team', '团队', [() => import('@/pages/team/team'), () => import('@/pages/team/team.vue')]),
   route('pages/team/erweima', '推广二维码', [() => import('@/pages/team/erweima'), () => import('@/pages/team/erweima.vue')]),
   route('pages/paihangbang/paihangbang', '排行榜', [() => import('@/pages/paihangbang/paihangbang'), () => import('@/pages/paihangbang/paihangbang.vue')]),
