@@ -8,7 +8,7 @@ import { ASSET_PATH } from '@/components/assetBar/assetBar';
 import { LEDGER_COLUMNS, type TableColumn } from '@/components/ledgerTable/ledgerTable';
 import { field, type CardLayout } from '@/components/recordCards/recordCards';
 import { RecordTabs, type TabList } from '@/components/recordTabs/recordTabs';
-import { COUNTDOWN_SECONDS, getBaseInfo, SmsCountdown } from '@/components/smsCode/smsCode';
+import { COUNTDOWN_SECONDS, exchangeSms, getBaseInfo, SmsCountdown } from '@/components/smsCode/smsCode';
 import { Page } from '@/runtime/page';
 import { amountOf, decimalText, feePreview, feeText } from './feePreview';
 
@@ -118,19 +118,12 @@ export default class PtbPage extends Page {
   // one field for both forms: what stands in one stands in the other
   private typedQuantity = '';
 
-  readonly sms: SmsCountdown<PtbPage> = new SmsCountdown({
-    tapText: '获取',
-    suffix: 's',
-    sentToast: '验证码发送成功 ',
-    check: null,
-    source: 'phone',
-    time: 'time',
-    zone: 'zone',
-    buttons: [
+  readonly sms: SmsCountdown<PtbPage> = new SmsCountdown(
+    exchangeSms<PtbPage>([
       { flag: 'isSend', label: 'remain', shown: (p) => p.active === 1 },
       { flag: 'isSend1', label: 'remain1', shown: (p) => p.active === 3 },
-    ],
-  });
+    ]),
+  );
 
   readonly tabs: RecordTabs<PtbPage> = new RecordTabs({
     active: 'active',
