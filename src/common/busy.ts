@@ -1,4 +1,6 @@
 import { markRaw } from 'vue';
+import { refusedBy, type FormCheck } from './checks';
+import type { Tools } from './tools';
 
 /**
  * One request per tap: while the task's promise is pending, another run is ignored. A task that sends
@@ -25,5 +27,14 @@ export class BusyGuard {
       () => (this.pending = false),
       () => (this.pending = false),
     );
+  }
+
+  /** A form's send: the checks in their order first, and on a refusal its toast and nothing sent. */
+  runChecked<P>(
+    checks: readonly FormCheck<P>[],
+    page: P & { $tools: Tools },
+    send: () => Promise<unknown> | void,
+  ): void {
+    this.run(() => (refusedBy(checks, page) ? undefined : send()));
   }
 }

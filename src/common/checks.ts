@@ -18,6 +18,9 @@ export function refusedBy<P>(checks: readonly FormCheck<P>[], page: P & { $tools
   return refusal !== null;
 }
 
+/** The phone check of most screens: four digits at the start, whatever follows them. */
+export const FOUR_DIGITS_FIRST = /^\d{4}/;
+
 /** A field that must not be empty. */
 export function required<P>(field: (page: P) => unknown, toast: string): FormCheck<P> {
   return { passes: (page) => textOfField(field(page)) !== '', toast };

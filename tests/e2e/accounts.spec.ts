@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshMember, signIn, smsCode, topPage } from './support';
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
+import { freshMember, signIn, smsCode, toast, topPage } from './support';
 
 /**
  * Opens a screen on a fresh start of the client; the stored token carries over. The hub below it asks

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshMember, signIn, topPage } from './support';
+import { freshMember, signIn, toast, topPage } from './support';
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 const tile = (page: Page, alt: string) =>
   topPage(page)
     .locator('.asset-tile')

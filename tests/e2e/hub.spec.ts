@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshMember, signIn, topPage } from './support';
-
-/** Errors the page threw, unhandled rejections among them. */
-function pageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
-}
+import { DEMO_MEMBER, freshMember, pageErrors, signIn, topPage } from './support';
 
 /** The asset bar's tiles on the page on top, each found by its picture's alt text. */
 async function expectAmounts(page: Page, amounts: [alt: string, amount: string][]) {
@@ -99,7 +92,7 @@ for (const [width, height] of [
 test('the demo member that npm start prints signs in and sees its amounts, cut and not rounded', async ({
   page,
 }) => {
-  await signIn(page, { phone: '13800000000', password: 'demo1234' });
+  await signIn(page, DEMO_MEMBER);
   await expectAmounts(page, [
     ['高粱', '1000.00'],
     ['小麦', '1000.00'],

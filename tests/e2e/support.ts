@@ -2,6 +2,9 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const OTHER_VERSION_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8765) + 1}/`;
 
+/** The stand-in service's seeded member. */
+export const DEMO_MEMBER = { phone: '13800000000', password: 'demo1234' };
+
 export interface TestMember {
   phone: string;
   password: string;

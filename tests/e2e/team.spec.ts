@@ -1,11 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { freshMember, signIn, smsCode, topPage } from './support';
-
-const DEMO = { phone: '13800000000', password: 'demo1234' };
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
+import { DEMO_MEMBER, freshMember, signIn, smsCode, toast, topPage } from './support';
 
 /** A new member registers through the registration screen with the invite code. */
 async function register(page: Page, request: Parameters<typeof smsCode>[0], inviteCode: string) {
@@ -42,7 +38,7 @@ test("a member registered with the demo member's code shows in the demo member's
   const { demoInviteCode } = await freshMember(request);
   const joined = await register(page, request, demoInviteCode);
   await page.goto('about:blank');
-  await signIn(page, DEMO);
+  await signIn(page, DEMO_MEMBER);
   await openTeam(page);
   const team = topPage(page);
   await expect(team.getByText(/^团队人数:\d+\/\d+$/)).toBeVisible();

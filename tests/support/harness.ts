@@ -78,4 +78,11 @@ export class TestApp {
     await this.platform.store.set('token', token);
     return this;
   }
+
+  /** A signed-in app with a screen open, for the screen under test to come on top of. */
+  static async signedInOver(below: string, token?: string): Promise<TestApp> {
+    const app = await new TestApp().signedIn(token);
+    await app.open(below);
+    return app;
+  }
 }

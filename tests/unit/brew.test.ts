@@ -8,8 +8,7 @@ const HOUSES = '/front/wine/getHouses';
 
 /** The small cellar with the brew confirmation of vat 3 on top. */
 async function brew(price?: unknown, query = 'type=1&position=3&ver=1') {
-  const app = await new TestApp().signedIn();
-  await app.open('pages/home/home');
+  const app = await TestApp.signedInOver('pages/home/home');
   await app.open('pages/small/small');
   if (price === undefined) app.service.hold(INI);
   else app.service.reply(INI, 0, price);

@@ -76,8 +76,7 @@ describe('one request per tap run', () => {
   it.each(BUTTONS)(
     '$name: a second tap before the answer sends nothing; after it a tap sends again',
     async (button) => {
-      const app = await new TestApp().signedIn();
-      await app.open('pages/mall/mall'); // a screen below
+      const app = await TestApp.signedInOver('pages/mall/mall');
       const page = await app.open<Page>(button.route);
       Object.assign(page, button.fill);
       app.service.hold(button.path);

@@ -20,8 +20,7 @@ const LOCKABLE = SCREENS.filter((s) => s.tip !== null);
 
 /** A cellar screen opened over the overview, with its first layout answer. */
 async function cellar(route: string, layout?: unknown) {
-  const app = await new TestApp().signedIn();
-  await app.open('pages/home/home');
+  const app = await TestApp.signedInOver('pages/home/home');
   if (layout !== undefined) app.service.reply(HOUSES, 0, layout);
   const page = await app.open<CellarPage>(route);
   return { app, page };
@@ -200,8 +199,7 @@ describe('cellar overview', () => {
   });
 
   it('reloads the balances once on each show, and its return picture pops one page', async () => {
-    const app = await new TestApp().signedIn();
-    await app.open('pages/index/index');
+    const app = await TestApp.signedInOver('pages/index/index');
     app.service.reply(ASSET, 0, { glQuantity: 500, xmQuantity: 500, userModelDto: { userLevel: 2 } });
     const home = await app.open<HomePage>('pages/home/home');
     expect(home.assets.glQuantity).toBe(500);

@@ -14,8 +14,7 @@ async function changeScreen<T extends ChangePage>(
   route: string,
   baseInfo: [number, unknown] = [0, { name: '13900001111' }],
 ) {
-  const app = await new TestApp().signedIn('tok-1');
-  await app.open('pages/personalCenter/personalCenter');
+  const app = await TestApp.signedInOver('pages/personalCenter/personalCenter', 'tok-1');
   app.service.reply(BASE_INFO, baseInfo[0], baseInfo[1]);
   const page = await app.open<T>(route);
   return { app, page };

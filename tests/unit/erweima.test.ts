@@ -12,8 +12,7 @@ afterEach(() => vi.useRealTimers());
 
 /** The team screen with the QR code screen pushed on it, the first address answer given or held. */
 async function qrScreen(first: unknown = { address: ADDRESS }, code = 0, query = '?inviteCode=K123456') {
-  const app = await new TestApp().signedIn();
-  await app.open('pages/team/team');
+  const app = await TestApp.signedInOver('pages/team/team');
   if (first === 'hold') app.service.hold(SHARE);
   else app.service.reply(SHARE, code, first);
   const page = await app.open<ErweimaPage>('pages/team/erweima' + query);

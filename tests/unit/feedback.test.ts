@@ -7,8 +7,7 @@ const FEEDBACK = '/front/user/freedBack';
 const REPLIES = '/front/wine/freeDetail';
 
 async function feedback() {
-  const app = await new TestApp().signedIn('tok-5');
-  await app.open('pages/personalCenter/personalCenter');
+  const app = await TestApp.signedInOver('pages/personalCenter/personalCenter', 'tok-5');
   const page = await app.open<CertificationPage>('pages/certification/certification');
   return { app, page };
 }

@@ -15,8 +15,7 @@ const row = (n: number, over: Record<string, unknown> = {}) => ({
 const pageOf = (rows: unknown[], pages: unknown) => ({ list: rows, pages });
 
 async function vouchers(first: unknown = pageOf([row(1), row(2)], 3)) {
-  const app = await new TestApp().signedIn();
-  await app.open('pages/index/index');
+  const app = await TestApp.signedInOver('pages/index/index');
   app.service.reply(VOUCHERS, 0, first);
   const page = await app.open<GwqPage>('pages/gwq/gwq');
   return { app, page };

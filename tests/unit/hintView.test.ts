@@ -11,8 +11,7 @@ import { TestApp } from '../support/harness';
 const NOTICE = '/search/getContentInfo';
 
 async function drawn(record: Record<string, unknown>) {
-  const app = await new TestApp().signedIn();
-  await app.open('pages/index/index');
+  const app = await TestApp.signedInOver('pages/index/index');
   app.service.reply(NOTICE, 0, { content: record });
   const page = await app.open<HintDetailsPage>('pages/hint/hintDetails?id=3');
   const view = mount(HintDetailsView, { props: { page }, attachTo: document.body });

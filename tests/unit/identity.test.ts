@@ -14,8 +14,7 @@ const picture = (name: string, mimeType = 'image/jpeg', size = 1000): PickedPict
 });
 
 async function identity(query = '?idcart=110101199001011234&country=中国&realName=张三') {
-  const app = await new TestApp().signedIn('tok-3');
-  await app.open('pages/personalCenter/personalCenter');
+  const app = await TestApp.signedInOver('pages/personalCenter/personalCenter', 'tok-3');
   const page = await app.open<SubmitPage>('pages/certification/submit' + query);
   return { app, page };
 }

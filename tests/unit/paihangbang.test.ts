@@ -11,8 +11,7 @@ const ranked = (count: number, from = 1) =>
   }));
 
 async function leaderboard(first: unknown = { list: ranked(6), pages: 3 }) {
-  const app = await new TestApp().signedIn();
-  await app.open('pages/index/index');
+  const app = await TestApp.signedInOver('pages/index/index');
   app.service.reply(TOP, 0, first);
   const page = await app.open<PaihangbangPage>('pages/paihangbang/paihangbang');
   return { app, page };

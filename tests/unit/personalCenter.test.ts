@@ -14,8 +14,7 @@ const member = {
 };
 
 async function centre(asset: [number, unknown] = [0, { userModelDto: member }]) {
-  const app = await new TestApp().signedIn('tok-1');
-  await app.open('pages/mall/mall');
+  const app = await TestApp.signedInOver('pages/mall/mall', 'tok-1');
   app.service.reply(ASSET, asset[0], asset[1]);
   const page = await app.open<PersonalCenterPage>('pages/personalCenter/personalCenter');
   return { app, page };

@@ -11,8 +11,7 @@ const release = (createTime: unknown, position = 3) => ({
 });
 
 async function records(type: string, first: { list: unknown[]; pages: unknown } = { list: [], pages: 0 }) {
-  const app = await new TestApp().signedIn();
-  await app.open('pages/small/small');
+  const app = await TestApp.signedInOver('pages/small/small');
   app.service.reply(RELEASES, 0, first);
   const page = await app.open<SfRecordPage>(`pages/sfRecord/sfRecord?type=${type}`);
   return { app, page };

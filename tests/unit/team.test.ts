@@ -25,8 +25,7 @@ const summary = (list: unknown[], pages: unknown, more: Record<string, unknown> 
 
 /** The hub with the team screen on top, its first answer given. */
 async function team(first?: unknown) {
-  const app = await new TestApp().signedIn();
-  await app.open('pages/index/index');
+  const app = await TestApp.signedInOver('pages/index/index');
   if (first !== undefined) app.service.reply(TEAM, 0, first);
   else app.service.hold(TEAM);
   const page = await app.open<TeamPage>('pages/team/team');

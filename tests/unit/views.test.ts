@@ -43,8 +43,7 @@ describe('the hub as drawn', () => {
 
 describe('frames and cells as drawn', () => {
   it('the sign-in screen has no close picture; the other frames have one that closes them', async () => {
-    const app = await new TestApp().signedIn();
-    await app.open('pages/index/index');
+    const app = await TestApp.signedInOver('pages/index/index');
     await app.open('pages/login/login');
     expect((await drawTop(app)).find('img[alt="关闭"]').exists()).toBe(false);
     await app.open('pages/sfRecord/sfRecord?type=2');

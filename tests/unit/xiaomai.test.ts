@@ -22,8 +22,7 @@ const purchase = {
 };
 
 async function wheat() {
-  const app = await new TestApp().signedIn();
-  await app.open('pages/index/index');
+  const app = await TestApp.signedInOver('pages/index/index');
   app.service.replyAlways(ADDRESS, 0, { address: WALLET });
   app.service.replyAlways(HOLDINGS, 0, { price: 7.08, using: 55.5, total: 392.94 });
   const page = await app.open<XiaomaiPage>('pages/xiaomai/xiaomai');

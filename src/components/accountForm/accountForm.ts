@@ -1,10 +1,9 @@
 import type { Envelope } from '@/common/ajax';
 import { BusyGuard } from '@/common/busy';
-import { refusedBy, type FormCheck } from '@/common/checks';
+import { FOUR_DIGITS_FIRST, matches, required, same, type FormCheck } from '@/common/checks';
 import { sameNumber } from '@/common/values';
 import {
   accountSms,
-  beginsWithFourDigits,
   COUNTDOWN_SECONDS,
   getBaseInfo,
   SmsCountdown,
@@ -22,9 +21,13 @@ export interface PasswordChangeFields {
 
 type Check = FormCheck<PasswordChangeFields>;
 
-const codeGiven: Check = { passes: (p) => p.code !== '', toast: '验证码不能为空' };
-const pwdGiven: Check = { passes: (p) => p.pwd !== '', toast: '新密码不能为空' };
-const pwdRepeated: Check = { passes: (p) => p.rePwd === p.pwd, toast: '两次密码不一致' };
+const codeGiven: Check = required((p) => p.code, '验证码不能为空');
+const pwdGiven: Check = required((p) => p.pwd, '新密码不能为空');
+const pwdRepeated: Check = same(
+  (p) => p.rePwd,
+  (p) => p.pwd,
+  '两次密码不一致',
+);
 
 /** Everything in which the two password-change screens differ. */
 export interface PasswordChangeRules {
@@ -84,10 +87,10 @@ export abstract class PasswordChangePage extends Page implements PasswordChangeF
   rePwd = '';
 
   readonly sms = new SmsCountdown(
-    accountSms<PasswordChangePage>('发送成功', {
-      passes: (p) => beginsWithFourDigits(p.phone),
-      toast: '用户名不正确',
-    }),
+    accountSms<PasswordChangePage>(
+      '发送成功',
+      matches((p) => p.phone, FOUR_DIGITS_FIRST, '用户名不正确'),
+    ),
   );
   abstract readonly form: PasswordChangeRules;
   private readonly busy = new BusyGuard();
@@ -102,15 +105,12 @@ export abstract class PasswordChangePage extends Page implements PasswordChangeF
 
   /** The button "确认"; each twin calls it from its own handler. */
   protected change() {
-    this.busy.run(() => this.sendChange());
-  }
-
-  private sendChange() {
-    if (refusedBy(this.form.checks, this)) return undefined;
-    return this.$Ajax(
-      this.form.path,
-      { [this.form.pwdField]: this.pwd, code: this.code, zone: this.zone },
-      (res) => this.changed(res),
+    this.busy.runChecked(this.form.checks, this, () =>
+      this.$Ajax(
+        this.form.path,
+        { [this.form.pwdField]: this.pwd, code: this.code, zone: this.zone },
+        (res) => this.changed(res),
+      ),
     );
   }
 

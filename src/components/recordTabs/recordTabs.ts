@@ -1,19 +1,17 @@
 import { markRaw } from 'vue';
-import type { Ajax, AnswerHandler, Params } from '@/common/ajax';
-import { Pager, type AnswerOptions, type PagedScreen } from '@/components/pager/pager';
+import type { AnswerHandler } from '@/common/ajax';
+import type { ListRequest, ListScreen } from '@/components/pager/pagedList';
+import { Pager, type AnswerOptions } from '@/components/pager/pager';
 import type { SideTab } from '@/components/sideTabs/sideTabs';
 
 /** The keys of the page fields that hold a number, such as the shown tab. */
 export type NumberKey<P> = { [K in keyof P]-?: P[K] extends number ? K : never }[keyof P];
 
 /** The list request of a tab, as data: sent when the tab is opened and by the page moves. */
-export interface TabList<P> {
-  path: string;
-  /** The form fields, read when the request leaves, so `pageNum` and `pageSize` are those that stand then. */
-  params(page: P): Params;
+export type TabList<P> = Pick<ListRequest<P>, 'path' | 'params'> & {
   /** Where the rows stand in `obj`, how each is shaped, what else the answer fills (for this page). */
   answer?: AnswerOptions | ((page: P) => AnswerOptions);
-}
+};
 
 /** What opening one tab does, in this order: the fields it sets, its list request, then its other loads. */
 export interface RecordTab<P> {
@@ -41,9 +39,7 @@ export interface RecordTabsTable<P> {
   side: readonly SideTab[];
 }
 
-export interface TabbedScreen extends PagedScreen {
-  readonly $Ajax: Ajax;
-}
+export type TabbedScreen = ListScreen;
 
 /**
  * The tabs of a record screen over its one shared `list` / `pageNum` / `pageSize` / `pages`. All list

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import type { Ajax, Envelope } from '@/common/ajax';
-import type { FormCheck } from '@/common/checks';
+import { FOUR_DIGITS_FIRST, refusedBy, type FormCheck } from '@/common/checks';
 import { hasValue, isSuccess, textAt } from '@/common/envelope';
 import type { Tools } from '@/common/tools';
 import { textOf } from '@/common/values';
@@ -82,7 +82,7 @@ export function exchangeSms<P extends ExchangeSmsScreen>(buttons: SmsRules<P>['b
 }
 
 /** The phone check of most screens: four digits at the start, whatever follows them. */
-export const beginsWithFourDigits = (text: string) => /^\d{4}/.test(text);
+export const beginsWithFourDigits = (text: string) => FOUR_DIGITS_FIRST.test(text);
 
 /**
  * The SMS-code countdown of one screen. It counts on the page's own timer, so it goes on while another
@@ -110,10 +110,7 @@ export class SmsCountdown<P extends SmsScreen> {
   /** A tap on a code button; the promise of the request, or nothing when none went out. */
   send(page: P): Promise<void> | undefined {
     const { check, source, zone, buttons } = this.rules;
-    if (check && !check.passes(page)) {
-      page.$tools.toast(check.toast);
-      return undefined;
-    }
+    if (check && refusedBy([check], page)) return undefined;
     if (!this.fields(page)[buttons[0].flag]) return undefined;
     const phoneEmail = textOf(this.fields(page)[source]);
     return page.$Ajax(SEND_CODE_PATH, { phoneEmail, zone: textOf(this.fields(page)[zone]) }, (res) =>

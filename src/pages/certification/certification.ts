@@ -1,7 +1,7 @@
 import { BusyGuard } from '@/common/busy';
 import { textAt } from '@/common/envelope';
 import { isRecord } from '@/common/values';
-import { Pager } from '@/components/pager/pager';
+import { PagedList, type ListRequest } from '@/components/pager/pagedList';
 import { PictureSlots, type SlotKey } from '@/components/pictureSlot/pictureSlot';
 import type { SideTab } from '@/components/sideTabs/sideTabs';
 import type { PickedPicture } from '@/platform/types';
@@ -30,6 +30,12 @@ function withReply(row: unknown): unknown {
   return isRecord(row) ? { ...row, backContent: row.backContent ?? '' } : row;
 }
 
+const REPLIES: ListRequest<CertificationPage> = {
+  path: REPLIES_PATH,
+  params: (page) => ({ pageNum: page.pageNum, pageSize: page.pageSize }),
+  answer: { row: withReply },
+};
+
 /** The question form with four pictures, and the member's earlier questions with their replies. */
 export default class CertificationPage extends Page {
   active = 1;
@@ -50,7 +56,7 @@ export default class CertificationPage extends Page {
   temp_file2 = '';
   temp_file3 = '';
   temp_file4 = '';
-  readonly pager = new Pager();
+  readonly repliesList = new PagedList(REPLIES);
   readonly slots = new PictureSlots<Slot>(SLOTS);
   readonly sending = new BusyGuard();
 
@@ -67,19 +73,15 @@ export default class CertificationPage extends Page {
   }
 
   getHF() {
-    this.$Ajax(
-      REPLIES_PATH,
-      { pageNum: this.pageNum, pageSize: this.pageSize },
-      this.pager.answer(this, { row: withReply }),
-    );
+    void this.repliesList.load(this);
   }
 
   next() {
-    this.pager.next(this, () => this.getHF());
+    this.repliesList.next(this);
   }
 
   previous() {
-    this.pager.previous(this, () => this.getHF());
+    this.repliesList.previous(this);
   }
 
   uploadImg(key: SlotKey<Slot>) {

@@ -1,5 +1,5 @@
 import { BusyGuard } from '@/common/busy';
-import { refusedBy, type FormCheck } from '@/common/checks';
+import { required, type FormCheck } from '@/common/checks';
 import { PictureSlots, type SlotKey } from '@/components/pictureSlot/pictureSlot';
 import type { PickedPicture } from '@/platform/types';
 import type { Query } from '@/runtime/location';
@@ -36,9 +36,9 @@ export function isPngOrJpeg(picture: PickedPicture): boolean {
 const pictures = (page: SubmitPage) => [page.fils1Path, page.fils2Path, page.fils3Path];
 
 const CHECKS: FormCheck<SubmitPage>[] = [
-  { passes: (page) => page.fils1Path !== null, toast: '请上传证件正面照片' },
-  { passes: (page) => page.fils2Path !== null, toast: '请上传证件反面照片' },
-  { passes: (page) => page.fils3Path !== null, toast: '请上传手持证件照片' },
+  required((page) => page.fils1Path, '请上传证件正面照片'),
+  required((page) => page.fils2Path, '请上传证件反面照片'),
+  required((page) => page.fils3Path, '请上传手持证件照片'),
   {
     passes: (page) => pictures(page).every((p) => p !== null && isPngOrJpeg(p)),
     toast: '图片仅支持png/jpg/jpeg格式',
@@ -81,9 +81,8 @@ export default class SubmitPage extends Page {
   }
 
   submit() {
-    this.sending.run(() => {
-      if (refusedBy(CHECKS, this)) return;
-      return this.$upload(
+    this.sending.runChecked(CHECKS, this, () =>
+      this.$upload(
         REAL_NAME_PATH,
         { idcart: this.idcart, country: this.country, realName: this.realName },
         this.slots.files(this),
@@ -91,8 +90,8 @@ export default class SubmitPage extends Page {
           this.$tools.toast(SUBMITTED);
           if (this.onTop) this.back();
         },
-      );
-    });
+      ),
+    );
   }
 
   /** A slot's picture, or '' while its caption shows. */

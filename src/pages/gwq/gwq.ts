@@ -1,5 +1,5 @@
 import type { TableColumn } from '@/components/ledgerTable/ledgerTable';
-import { Pager } from '@/components/pager/pager';
+import { PagedList, type ListRequest } from '@/components/pager/pagedList';
 import { hasValue } from '@/common/envelope';
 import { isRecord, textOf } from '@/common/values';
 import { Page } from '@/runtime/page';
@@ -20,13 +20,19 @@ export function voucherRow(row: unknown): unknown {
   return { ...row, createTime: Array.from(textOf(row.createTime)).slice(0, 10).join('') };
 }
 
+const VOUCHERS: ListRequest<GwqPage> = {
+  path: VOUCHER_PATH,
+  params: (page) => ({ pageSize: page.pageSize, pageNum: page.pageNum }),
+  answer: { row: voucherRow },
+};
+
 /** The shopping-point ledger, five rows a page, and the way to the auction mall. */
 export default class GwqPage extends Page {
   pageNum = 1;
   pageSize = 5;
   pages: unknown = 0;
   list: unknown[] = [];
-  readonly pager = new Pager();
+  readonly vouchers = new PagedList(VOUCHERS);
 
   // also on the return from the auction mall: always back on the first page
   onShow() {
@@ -36,20 +42,16 @@ export default class GwqPage extends Page {
   }
 
   init() {
-    void this.$Ajax(
-      VOUCHER_PATH,
-      { pageSize: this.pageSize, pageNum: this.pageNum },
-      this.pager.answer(this, { row: voucherRow }),
-    );
+    void this.vouchers.load(this);
   }
 
   // the rows shown stay until the next page's answer replaces them
   next() {
-    this.pager.next(this, () => this.init());
+    this.vouchers.next(this);
   }
 
   previous() {
-    this.pager.previous(this, () => this.init());
+    this.vouchers.previous(this);
   }
 
   go() {

@@ -1,4 +1,4 @@
-import { Pager } from '@/components/pager/pager';
+import { PagedList, type ListRequest } from '@/components/pager/pagedList';
 import { textAt } from '@/common/envelope';
 import { isRecord } from '@/common/values';
 import { Page } from '@/runtime/page';
@@ -12,13 +12,18 @@ export interface NoticeRow {
   createTime: string;
 }
 
+const NOTICES: ListRequest<HintPage> = {
+  path: NOTICES_PATH,
+  params: (page) => ({ pageNum: page.pageNum, pageSize: page.pageSize }),
+};
+
 /** The service's notices, four a page; a show asks again for the page shown. */
 export default class HintPage extends Page {
   pageNum = 1;
   pageSize = 4;
   pages: unknown = 0;
   list: unknown[] = [];
-  readonly pager = new Pager();
+  readonly notices = new PagedList(NOTICES);
 
   // the page number stays, so closing a notice comes back to the page it was opened from
   onShow() {
@@ -27,15 +32,15 @@ export default class HintPage extends Page {
   }
 
   init() {
-    this.$Ajax(NOTICES_PATH, { pageNum: this.pageNum, pageSize: this.pageSize }, this.pager.answer(this));
+    void this.notices.load(this);
   }
 
   next() {
-    this.pager.next(this, () => this.init());
+    this.notices.next(this);
   }
 
   previous() {
-    this.pager.previous(this, () => this.init());
+    this.notices.previous(this);
   }
 
   /** The id travels encoded, so one holding "&", "#" or "?" reaches the details whole. */

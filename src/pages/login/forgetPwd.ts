@@ -1,5 +1,5 @@
 import { BusyGuard } from '@/common/busy';
-import { refusedBy, type FormCheck } from '@/common/checks';
+import { matches, required, same, type FormCheck } from '@/common/checks';
 import {
   accountSms,
   beginsWithFourDigits,
@@ -21,9 +21,13 @@ export function isPhoneOrEmail(text: string): boolean {
 
 /** "确认": the account itself is not checked here; the service answers for it. */
 const CONFIRM_CHECKS: readonly FormCheck<ForgetPwdPage>[] = [
-  { passes: (p) => p.code !== '', toast: '请输入验证码' },
-  { passes: (p) => /^[A-Za-z0-9]{6,20}$/.test(p.pwd), toast: '密码不合法' },
-  { passes: (p) => p.rePwd === p.pwd, toast: '两次密码不一致' },
+  required((p) => p.code, '请输入验证码'),
+  matches((p) => p.pwd, /^[A-Za-z0-9]{6,20}$/, '密码不合法'),
+  same(
+    (p) => p.rePwd,
+    (p) => p.pwd,
+    '两次密码不一致',
+  ),
 ];
 
 /** A new login password for a member who is not signed in, proven by a code sent to the account. */
@@ -47,16 +51,13 @@ export default class ForgetPwdPage extends Page implements SmsFields {
   }
 
   confirm() {
-    this.busy.run(() => this.reset());
-  }
-
-  private reset() {
-    if (refusedBy(CONFIRM_CHECKS, this)) return undefined;
     // codes 0 and -6 alike open the sign-in screen, with no text of its own
-    return this.$Ajax(
-      FORGET_PASSWORD_PATH,
-      { name: this.phone, pwd: this.pwd, code: this.code, zone: this.zone },
-      () => this.push('../login/login'),
+    this.busy.runChecked(CONFIRM_CHECKS, this, () =>
+      this.$Ajax(
+        FORGET_PASSWORD_PATH,
+        { name: this.phone, pwd: this.pwd, code: this.code, zone: this.zone },
+        () => this.push('../login/login'),
+      ),
     );
   }
 }

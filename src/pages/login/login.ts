@@ -1,11 +1,17 @@
 import type { Envelope } from '@/common/ajax';
 import { BusyGuard } from '@/common/busy';
+import { FOUR_DIGITS_FIRST, matches, required, type FormCheck } from '@/common/checks';
 import { isSuccess, recordOf } from '@/common/envelope';
 import { showUpdateDialog } from '@/common/updateDialog';
 import { APP_VERSION_PATH, versionOf } from '@/common/version';
 import { Page } from '@/runtime/page';
 
 const LOGIN_PATH = '/front/login';
+
+const LOGIN_CHECKS: readonly FormCheck<LoginPage>[] = [
+  matches((p) => p.phone, FOUR_DIGITS_FIRST, '账号不正确'),
+  required((p) => p.password, '密码不能为空'),
+];
 
 /** The sign-in screen: phone and login password; the token it stores carries every later request. */
 export default class LoginPage extends Page {
@@ -33,24 +39,14 @@ export default class LoginPage extends Page {
   }
 
   login() {
-    this.busy.run(() => this.signIn());
-  }
-
-  private signIn() {
-    if (!/^\d{4}/.test(this.phone)) {
-      this.$tools.toast('账号不正确');
-      return undefined;
-    }
-    if (!this.password) {
-      this.$tools.toast('密码不能为空');
-      return undefined;
-    }
-    return this.$Ajax(
-      LOGIN_PATH,
-      { name: this.phone, password: this.password, version: this.version },
-      (res) => this.signedIn(res),
-      // the request helper has already shown the service's msg; the fields stay for a new try
-      () => undefined,
+    this.busy.runChecked(LOGIN_CHECKS, this, () =>
+      this.$Ajax(
+        LOGIN_PATH,
+        { name: this.phone, password: this.password, version: this.version },
+        (res) => this.signedIn(res),
+        // the request helper has already shown the service's msg; the fields stay for a new try
+        () => undefined,
+      ),
     );
   }
 

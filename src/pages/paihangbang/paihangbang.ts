@@ -1,8 +1,9 @@
 import { hasValue, recordOf, type Row } from '@/common/envelope';
 import { maskPhone } from '@/common/phone';
 import { isRecord, textOf } from '@/common/values';
+import type { TableColumn } from '@/components/ledgerTable/ledgerTable';
 import type { SideTab } from '@/components/sideTabs/sideTabs';
-import { Pager } from '@/components/pager/pager';
+import { PagedList, type ListRequest } from '@/components/pager/pagedList';
 import { Page } from '@/runtime/page';
 
 export const TOP_PATH = '/front/team/usInTop';
@@ -10,6 +11,12 @@ export const TOP_PATH = '/front/team/usInTop';
 export const WEEK_TABS: SideTab[] = [
   { tab: 1, label: '本周排行', top: 90 },
   { tab: 2, label: '上周排行', top: 140 },
+];
+
+export const RANK_COLUMNS: readonly TableColumn[] = [
+  { head: '排名', field: 'rank' },
+  { head: '昵称', field: 'nickName' },
+  { head: '账号', field: 'userPhone' },
 ];
 
 // ranks go on from page to page six at a time, whatever page size an answer brings
@@ -28,6 +35,13 @@ export function topRow(row: unknown): unknown {
   return copy;
 }
 
+const RANKING: ListRequest<PaihangbangPage> = {
+  path: TOP_PATH,
+  params: (page) => ({ ver: page.ver, pageSize: page.pageSize, pageNum: page.pageNum }),
+  answer: { row: topRow },
+  emptyOnMove: true,
+};
+
 /** This week's and last week's ranking, six to a page. */
 export default class PaihangbangPage extends Page {
   active = 1;
@@ -36,7 +50,7 @@ export default class PaihangbangPage extends Page {
   pageSize = 6;
   pages: unknown = 0;
   list: unknown[] = [];
-  readonly pager = new Pager();
+  readonly ranking = new PagedList(RANKING);
 
   // week and page are kept: a show asks for them again
   onShow() {
@@ -45,11 +59,7 @@ export default class PaihangbangPage extends Page {
   }
 
   init() {
-    this.$Ajax(
-      TOP_PATH,
-      { ver: this.ver, pageSize: this.pageSize, pageNum: this.pageNum },
-      this.pager.answer(this, { row: topRow }),
-    );
+    void this.ranking.load(this);
   }
 
   /** A week's tab always starts at its first page, also when it was selected already. */
@@ -62,11 +72,11 @@ export default class PaihangbangPage extends Page {
   }
 
   next() {
-    this.pager.next(this, () => this.init(), { empty: true });
+    this.ranking.next(this);
   }
 
   previous() {
-    this.pager.previous(this, () => this.init(), { empty: true });
+    this.ranking.previous(this);
   }
 
   get rows(): TopRow[] {

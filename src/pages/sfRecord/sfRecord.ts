@@ -1,4 +1,4 @@
-import { Pager } from '@/components/pager/pager';
+import { PagedList, type ListRequest } from '@/components/pager/pagedList';
 import { asNumber, isRecord, textOf } from '@/common/values';
 import type { Query } from '@/runtime/location';
 import { Page } from '@/runtime/page';
@@ -18,6 +18,12 @@ function cutTime(row: unknown): unknown {
   return { ...row, createTime: String(row.createTime).slice(0, 10) };
 }
 
+const RELEASES: ListRequest<SfRecordPage> = {
+  path: RELEASE_PATH,
+  params: (page) => ({ type: textOf(page.type), pageSize: page.pageSize, pageNum: page.pageNum }),
+  answer: { row: cutTime },
+};
+
 export interface ReleaseRow {
   position: string;
   createTime: string;
@@ -32,7 +38,7 @@ export default class SfRecordPage extends Page {
   pageNum = 1;
   pageSize = 6;
   pages: unknown = 0;
-  readonly pager = new Pager();
+  readonly releases = new PagedList(RELEASES);
 
   onLoad(query: Query) {
     this.type = query.type ?? '';
@@ -45,19 +51,15 @@ export default class SfRecordPage extends Page {
   }
 
   init() {
-    this.$Ajax(
-      RELEASE_PATH,
-      { type: textOf(this.type), pageSize: this.pageSize, pageNum: this.pageNum },
-      this.pager.answer(this, { row: cutTime }),
-    );
+    void this.releases.load(this);
   }
 
   next() {
-    this.pager.next(this, () => this.init());
+    this.releases.next(this);
   }
 
   previous() {
-    this.pager.previous(this, () => this.init());
+    this.releases.previous(this);
   }
 
   /** The title picture by cellar size, compared by value; none for any other value. */

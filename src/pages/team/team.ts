@@ -1,7 +1,8 @@
 import { hasValue, recordOf, type Row } from '@/common/envelope';
 import { maskPhone } from '@/common/phone';
 import { isRecord, textOf } from '@/common/values';
-import { Pager } from '@/components/pager/pager';
+import type { TableColumn } from '@/components/ledgerTable/ledgerTable';
+import { PagedList, type ListRequest } from '@/components/pager/pagedList';
 import { Page } from '@/runtime/page';
 
 export const TEAM_PATH = '/front/team/teamPromotion';
@@ -16,6 +17,15 @@ export interface TeamRow {
   createTime: string;
 }
 
+export const TEAM_COLUMNS: readonly TableColumn[] = [
+  { head: '昵称', field: 'arName' },
+  { head: '手机号', field: 'phone' },
+  { head: '等级', field: 'lever' },
+  { head: '个人规模', field: 'usIn' },
+  { head: '团队规模', field: 'allMoney' },
+  { head: '注册时间', field: 'createTime' },
+];
+
 /** The page's own copy of a row: the phone masked and the time cut to the date, where they came. */
 export function teamRow(row: unknown): unknown {
   if (!isRecord(row)) return row;
@@ -27,6 +37,16 @@ export function teamRow(row: unknown): unknown {
 
 const SUMMARY = ['inviteCode', 'size', 'allMoney', 'asSu'] as const;
 
+const MEMBERS: ListRequest<TeamPage> = {
+  path: TEAM_PATH,
+  params: (page) => ({ pageSize: page.pageSize, pageNum: page.pageNum }),
+  answer: { from: (obj) => obj.subUser, row: teamRow },
+  before: (page, res) => {
+    const obj = recordOf(res.obj);
+    for (const key of SUMMARY) if (hasValue(obj, key)) page[key] = obj[key];
+  },
+};
+
 /** The member's referral team: invite code, counts and the members who joined with the code. */
 export default class TeamPage extends Page {
   pageNum = 1;
@@ -37,7 +57,7 @@ export default class TeamPage extends Page {
   size: unknown = 0;
   allMoney: unknown = 0;
   list: unknown[] = [];
-  readonly pager = new Pager();
+  readonly members = new PagedList(MEMBERS);
 
   // the page shown is kept, so coming back from the QR code reloads it
   onShow() {
@@ -46,20 +66,15 @@ export default class TeamPage extends Page {
   }
 
   init() {
-    const fill = this.pager.answer(this, { from: (obj) => obj.subUser, row: teamRow });
-    this.$Ajax(TEAM_PATH, { pageSize: this.pageSize, pageNum: this.pageNum }, (res) => {
-      const obj = recordOf(res.obj);
-      for (const key of SUMMARY) if (hasValue(obj, key)) this[key] = obj[key];
-      fill(res);
-    });
+    void this.members.load(this);
   }
 
   next() {
-    this.pager.next(this, () => this.init());
+    this.members.next(this);
   }
 
   previous() {
-    this.pager.previous(this, () => this.init());
+    this.members.previous(this);
   }
 
   copy() {
