@@ -23,5 +23,7 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts', 'service/**/*.test.ts'],
     environment: 'node',
+    // vant's style modules import CSS, which only the transform can take
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -85,8 +85,8 @@ describe('registration', () => {
     expect(await post('/front/register', form(code))).toEqual({ code: 0, msg: '注册成功' });
     const member = store.findByPhone('13900001111')!;
     expect(member).toMatchObject({ nick: '新酒友', parentId: store.demo.id });
-    expect(checkSecret('abc123', member.loginHash)).toBe(true);
-    expect(checkSecret('654321', member.tradeHash)).toBe(true);
+    expect(await checkSecret('abc123', member.loginHash)).toBe(true);
+    expect(await checkSecret('654321', member.tradeHash)).toBe(true);
     expect(JSON.stringify(member)).not.toContain('abc123');
     expect((await post('/front/register', form(code))).msg).toBe('该手机号已注册');
     expect(lines.join('\n')).not.toMatch(/abc123|654321/);
@@ -130,7 +130,7 @@ describe('signed-in account paths', () => {
       code: 0,
       msg: '修改成功',
     });
-    expect(checkSecret('fresh999', demo.loginHash)).toBe(true);
+    expect(await checkSecret('fresh999', demo.loginHash)).toBe(true);
     expect((await post('/front/user/baseInfo', { token })).code).toBe(-2);
     expect((await post('/front/user/baseInfo', { token: other })).code).toBe(-2);
   });
@@ -141,7 +141,7 @@ describe('signed-in account paths', () => {
     expect(
       (await post('/front/user/findTradePwd', { token, newTradePwd: '112233', code, zone: '86' })).code,
     ).toBe(0);
-    expect(checkSecret('112233', store.demo.tradeHash)).toBe(true);
+    expect(await checkSecret('112233', store.demo.tradeHash)).toBe(true);
     expect((await post('/front/user/baseInfo', { token })).code).toBe(0);
   });
 
@@ -156,6 +156,93 @@ describe('signed-in account paths', () => {
     expect(
       (await post('/front/forgetPassword', { name: '13800000000', pwd: 'reset123', code, zone: '86' })).code,
     ).toBe(0);
-    expect(checkSecret('reset123', store.demo.loginHash)).toBe(true);
+    expect(await checkSecret('reset123', store.demo.loginHash)).toBe(true);
+  });
+});
+
+describe('password rules', () => {
+  const LOGIN_RULE = '登录密码须为6到20位字母或数字';
+  const TRADE_RULE = '交易密码须为6位数字';
+  // null: the password passes, and the request goes on to the code, which is wrong here
+  const LOGIN: [string, string | null][] = [
+    ['', '登录密码不能为空'],
+    ['abc12', LOGIN_RULE],
+    ['abc123', null],
+    ['ABCdef0123456789wxyz', null],
+    ['ABCdef0123456789wxyz1', LOGIN_RULE],
+    ['abc 123', LOGIN_RULE],
+    ['      ', LOGIN_RULE],
+    ['abc\u0007123', LOGIN_RULE],
+    ['密码abc123', LOGIN_RULE],
+    ['a'.repeat(1024 * 1024), LOGIN_RULE],
+  ];
+  const TRADE: [string, string | null][] = [
+    ['', '交易密码不能为空'],
+    ['12345', TRADE_RULE],
+    ['123456', null],
+    ['1234567', TRADE_RULE],
+    ['12345a', TRADE_RULE],
+    [' 12345', TRADE_RULE],
+    ['１２３４５６', TRADE_RULE],
+  ];
+  const register = (more: Record<string, string>) => ({
+    phoneEmail: '13900001111',
+    name: '新酒友',
+    code: '000000',
+    tradePwd: '654321',
+    pwd: 'abc123',
+    zone: '86',
+    parentName: store.demo.inviteCode,
+    ...more,
+  });
+  const paths: [
+    string,
+    [string, string | null][],
+    (pwd: string, token: string) => [string, Record<string, string>],
+  ][] = [
+    ['registration, login password', LOGIN, (pwd) => ['/front/register', register({ pwd })]],
+    ['registration, trade password', TRADE, (tradePwd) => ['/front/register', register({ tradePwd })]],
+    [
+      'reset',
+      LOGIN,
+      (pwd) => ['/front/forgetPassword', { name: '13800000000', pwd, code: '000000', zone: '86' }],
+    ],
+    [
+      'login-password change',
+      LOGIN,
+      (newPwd, token) => ['/front/user/findLoginPwd', { token, newPwd, code: '000000', zone: '86' }],
+    ],
+    [
+      'trade-password change',
+      TRADE,
+      (newTradePwd, token) => [
+        '/front/user/findTradePwd',
+        { token, newTradePwd, code: '000000', zone: '86' },
+      ],
+    ],
+  ];
+
+  it.each(paths)('%s: one rule, checked before the code', async (_path, cases, request) => {
+    const token = store.openSession(store.demo);
+    for (const [pwd, problem] of cases) {
+      const [url, form] = request(pwd, token);
+      expect(await post(url, form), JSON.stringify(pwd.slice(0, 30))).toEqual({
+        code: -1,
+        msg: problem ?? '验证码错误或已过期',
+      });
+    }
+    expect(store.findByPhone('13900001111')).toBeUndefined();
+  });
+});
+
+describe('the reset for a phone without an account', () => {
+  it('answers as a wrong code does, also with the code that was sent to it', async () => {
+    const code = await sendCode('13911112222');
+    expect(
+      await post('/front/forgetPassword', { name: '13911112222', pwd: 'reset123', code, zone: '86' }),
+    ).toEqual({ code: -1, msg: '验证码错误或已过期' });
+    expect(
+      await post('/front/forgetPassword', { name: '13911112222', pwd: 'reset123', code: '1', zone: '86' }),
+    ).toEqual({ code: -1, msg: '验证码错误或已过期' });
   });
 });

@@ -45,20 +45,42 @@ export interface Area {
   log(line: string): void;
 }
 
-/** A whole number from a form field, or null when it is not one. */
+/**
+ * A refusal from a helper deep inside a handler (such as `paged`): the request is answered with -1 and
+ * this text, as if the handler had returned it.
+ */
+export class Refusal extends Error {}
+
+/** A whole number from a form field, or null when it is not one (or too large to count exactly). */
 export function wholeNumber(text: string | undefined): number | null {
   if (text === undefined || !/^\s*-?\d+\s*$/.test(text)) return null;
-  return Number(text);
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 export function replyWith(reply: FastifyReply, envelope: Envelope) {
   return reply.type('application/json').send(envelope);
 }
 
-/** One page of a list, as every paged answer carries it. Bad page fields answer page 1 of 10. */
+/** Far beyond any list here: a larger page number is a broken request, not a page past the end. */
+export const MAX_PAGE_NUM = 1_000_000;
+const MAX_PAGE_SIZE = 100;
+
+/** A page field: absent or blank gives the default, below 1 gives 1; no whole number, or above `max`, is refused. */
+function pageField(text: string | undefined, fallback: number, refusal: string, max = Infinity): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const n = wholeNumber(text);
+  if (n === null || n > max) throw new Refusal(refusal);
+  return Math.max(n, 1);
+}
+
+/**
+ * One page of a list, as every paged answer carries it. A page number below 1 asks for page 1 (the pager
+ * can stand on page 0 over an empty list); a size above 100 gives 100 rows.
+ */
 export function paged<T>(rows: readonly T[], fields: Fields, defaultSize = 10) {
-  const size = Math.min(Math.max(wholeNumber(fields.pageSize) ?? defaultSize, 1), 100);
-  const num = Math.max(wholeNumber(fields.pageNum) ?? 1, 1);
+  const num = pageField(fields.pageNum, 1, '页码不正确', MAX_PAGE_NUM);
+  const size = Math.min(pageField(fields.pageSize, defaultSize, '每页条数不正确'), MAX_PAGE_SIZE);
   const pages = Math.ceil(rows.length / size);
   return {
     list: rows.slice((num - 1) * size, num * size),

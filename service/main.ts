@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { createService } from './app';
+import { listenOrExplain } from './listen';
 import { Store } from './store';
 
 // Settings of the stand-in service; the demo member's secrets are settings, not constants of the code.
@@ -28,7 +29,11 @@ const store = new Store({
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const app = await createService({ store, distDir });
-await app.listen({ port, host });
+await listenOrExplain(app, port, host);
 console.log(`Kelmora stand-in service with the client: http://${host}:${port}/`);
-console.log(`Demo member: phone ${store.options.demoPhone}, password ${store.options.demoPassword}`);
+console.log(
+  `Demo member: phone ${store.options.demoPhone}, password ${store.options.demoPassword}, ` +
+    `trade password ${store.options.demoTradePassword}`,
+);
 console.log(`Demo invite code: ${store.demo.inviteCode}`);
+console.log('SMS codes are not sent: each one is printed here, on this console.');

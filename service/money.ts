@@ -50,6 +50,6 @@ export async function confirmTrade(
   if (!code?.trim()) return refuse('请输入验证码');
   if (!takeCode(store, member.phone, code.trim())) return wrongCode();
   // works alike whether the hash check answers at once or later
-  const right = await Promise.resolve(checkSecret(tradePassword, member.tradeHash));
+  const right = await checkSecret(tradePassword, member.tradeHash);
   return right ? null : refuse('交易密码错误');
 }

@@ -1,4 +1,6 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedNotices } from './noticeSeed';
+import { now } from './time';
 
 /** A member as the stand-in service keeps it. Passwords are kept only as salted hashes. */
 export interface Member {
@@ -25,17 +27,42 @@ export interface Notice {
   createTime: string;
 }
 
-export function hashSecret(secret: string): string {
-  const salt = randomBytes(16);
-  return salt.toString('hex') + ':' + scryptSync(secret, salt, 32).toString('hex');
+const KEY_LENGTH = 32;
+
+function derive(secret: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(secret, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
-export function checkSecret(secret: string, stored: string): boolean {
+const joined = (salt: Buffer, key: Buffer) => salt.toString('hex') + ':' + key.toString('hex');
+
+/** A salted hash of a secret. It runs on the worker pool, so other requests are answered meanwhile. */
+export async function hashSecret(secret: string): Promise<string> {
+  const salt = randomBytes(16);
+  return joined(salt, await derive(secret, salt));
+}
+
+/** The same hash at once, for members made before the service listens (the seed, tests). */
+export function hashSecretNow(secret: string): string {
+  const salt = randomBytes(16);
+  return joined(salt, scryptSync(secret, salt, KEY_LENGTH));
+}
+
+export async function checkSecret(secret: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
-  const actual = scryptSync(secret, Buffer.from(salt, 'hex'), 32);
+  const actual = await derive(secret, Buffer.from(salt, 'hex'));
   const expected = Buffer.from(hash, 'hex');
   return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+export interface NewMember {
+  phone: string;
+  nick: string;
+  password: string;
+  tradePassword: string;
+  parentId: number | null;
 }
 
 export interface StoreOptions {
@@ -53,12 +80,7 @@ export interface StoreOptions {
   publicOrigin?: string;
 }
 
-/** A moment (now unless given) as the service writes times. */
-export function now(ms = Date.now()): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+export { now } from './time';
 
 /** The whole in-memory state of the stand-in service. Each area keeps its own tables here. */
 export class Store {
@@ -67,6 +89,11 @@ export class Store {
   readonly notices: Notice[] = [];
   /** Room for each area's own tables (cellars, codes, ...), keyed by area name. */
   readonly areas = new Map<string, unknown>();
+  /**
+   * A hash that no password matches, checked in place of a member's for a phone without an account, so
+   * that the answer takes as long for an unknown phone as for a member.
+   */
+  readonly unknownPhoneHash = hashSecretNow(randomBytes(16).toString('hex'));
   private nextMemberId = 1;
 
   constructor(readonly options: StoreOptions) {
@@ -81,36 +108,36 @@ export class Store {
     demo.isClear = options.demoCleared ? 1 : 0;
     demo.balances = { gl: 1000, xm: 1000, base: 256.5, pt: 88.8888, usdt: 500 };
     demo.voucher = 120;
-    this.notices.push(
-      {
-        id: 1,
-        title: '酒窖开放通知：新一季酿酒活动现已开始',
-        content: '<p>新一季酿酒活动现已开始，欢迎参与。</p>',
-        createTime: now(),
-      },
-      { id: 2, title: '系统维护公告', content: '<p>本周日凌晨系统维护两小时。</p>', createTime: now() },
-    );
+    this.notices.push(...seedNotices());
   }
 
   get demo(): Member {
     return this.members[0];
   }
 
-  addMember(input: {
-    phone: string;
-    nick: string;
-    password: string;
-    tradePassword: string;
-    parentId: number | null;
-  }): Member {
+  /** Adds a member at once; for the seed and tests, since it hashes on the spot. */
+  addMember(input: NewMember): Member {
+    return this.insertMember(input, hashSecretNow(input.password), hashSecretNow(input.tradePassword));
+  }
+
+  /** Adds a member that signed up; the hashing leaves the thread free for other requests. */
+  async registerMember(input: NewMember): Promise<Member> {
+    const [loginHash, tradeHash] = await Promise.all([
+      hashSecret(input.password),
+      hashSecret(input.tradePassword),
+    ]);
+    return this.insertMember(input, loginHash, tradeHash);
+  }
+
+  private insertMember(input: NewMember, loginHash: string, tradeHash: string): Member {
     const id = this.nextMemberId++;
     const member: Member = {
       id,
       phone: input.phone,
       nick: input.nick,
       createTime: now(),
-      loginHash: hashSecret(input.password),
-      tradeHash: hashSecret(input.tradePassword),
+      loginHash,
+      tradeHash,
       inviteCode: 'K' + String(100000 + id * 7919).slice(-6),
       parentId: input.parentId,
       userLevel: 1,

@@ -1,6 +1,5 @@
 import { createApp, markRaw, watchEffect } from 'vue';
 import { makeConfig } from '@/common/config';
-import { formatTime, number, number2 } from '@/common/filters';
 import IndexPage from '@/pages/index/index';
 import IndexView from '@/pages/index/index.vue';
 import { createWebPlatform } from '@/platform/web';
@@ -16,11 +15,11 @@ import '@/styles/style.css';
 const entry: PreloadedRoute = { route: ENTRY_ROUTE, page: IndexPage, view: markRaw(IndexView) };
 
 const platform = createWebPlatform();
-const config = makeConfig(import.meta.env.VITE_SERVICE_URL, location.origin);
+const env = import.meta.env;
+const config = makeConfig(env.VITE_SERVICE_URL, location.origin, env.VITE_AUCTION_MALL_URL);
 const runtime = createRuntime(platform, config, loadingWith(entry));
 
 const app = createApp(Shell, { stack: runtime.stack, preloaded: entry });
-app.config.globalProperties.$filters = { number, number2, formatTime };
 app.mount('#app');
 if (isNativeShell()) hideLaunchPictureOnceDrawn(document.getElementById('app'));
 

@@ -40,6 +40,18 @@ export function takeCode(store: Store, to: string, code: string): boolean {
 
 export const wrongCode = (): Envelope => refuse('验证码错误或已过期');
 
+/** The one rule for every new login password, as the reset screen states it; null when the password passes. */
+export function loginPasswordProblem(pwd: string): string | null {
+  if (!pwd) return '登录密码不能为空';
+  return /^[A-Za-z0-9]{6,20}$/.test(pwd) ? null : '登录密码须为6到20位字母或数字';
+}
+
+/** The one rule for every new trade password: six digits. */
+export function tradePasswordProblem(pwd: string): string | null {
+  if (!pwd) return '交易密码不能为空';
+  return /^\d{6}$/.test(pwd) ? null : '交易密码须为6位数字';
+}
+
 export function accountsArea(area: Area) {
   const { store } = area;
 
@@ -56,33 +68,36 @@ export function accountsArea(area: Area) {
     return ok(undefined, '发送成功');
   });
 
-  area.open('/front/register', (fields) => {
+  area.open('/front/register', async (fields) => {
     const phone = (fields.phoneEmail ?? '').trim();
     const nick = (fields.name ?? '').trim();
     const { pwd = '', tradePwd = '', code = '', parentName = '' } = fields;
     if (!PHONE.test(phone)) return refuse('手机号不合法');
     if (!nick) return refuse('昵称不能为空');
     if (nick.length > 20) return refuse('昵称不能超过20个字');
-    if (!pwd) return refuse('登录密码不能为空');
-    if (!tradePwd) return refuse('交易密码不能为空');
+    const passwordProblem = loginPasswordProblem(pwd) ?? tradePasswordProblem(tradePwd);
+    if (passwordProblem) return refuse(passwordProblem);
+    // a member must learn that the phone is taken, so this one answer tells it
     if (store.findByPhone(phone)) return refuse('该手机号已注册');
     const parent = store.findByInvite(parentName.trim());
     if (!parent) return refuse('邀请码不存在');
     // the code last, so that a typing error elsewhere does not use it up
     if (!takeCode(store, phone, code.trim())) return wrongCode();
-    store.addMember({ phone, nick, password: pwd, tradePassword: tradePwd, parentId: parent.id });
+    await store.registerMember({ phone, nick, password: pwd, tradePassword: tradePwd, parentId: parent.id });
     return ok(undefined, '注册成功');
   });
 
-  area.open('/front/forgetPassword', (fields) => {
+  area.open('/front/forgetPassword', async (fields) => {
     const name = (fields.name ?? '').trim();
     const { pwd = '', code = '' } = fields;
     if (!name) return refuse('请输入手机号');
-    if (!/^[A-Za-z0-9]{6,20}$/.test(pwd)) return refuse('密码不合法');
+    const passwordProblem = loginPasswordProblem(pwd);
+    if (passwordProblem) return refuse(passwordProblem);
     const member = store.findByPhone(name);
-    if (!member) return refuse('该账号不存在');
-    if (!takeCode(store, name, code.trim())) return wrongCode();
-    member.loginHash = hashSecret(pwd);
+    // an unknown phone answers as a wrong code does, so that the reset does not tell who has an account
+    const rightCode = takeCode(store, name, code.trim());
+    if (!member || !rightCode) return wrongCode();
+    member.loginHash = await hashSecret(pwd);
     store.endSessions(member.id);
     return ok(undefined, '密码重置成功');
   });
@@ -96,21 +111,23 @@ export function accountsArea(area: Area) {
     }),
   );
 
-  area.member('/front/user/findLoginPwd', (member, fields) => {
+  area.member('/front/user/findLoginPwd', async (member, fields) => {
     const { newPwd = '', code = '' } = fields;
-    if (!newPwd) return refuse('新密码不能为空');
+    const passwordProblem = loginPasswordProblem(newPwd);
+    if (passwordProblem) return refuse(passwordProblem);
     if (!takeCode(store, member.phone, code.trim())) return wrongCode();
-    member.loginHash = hashSecret(newPwd);
+    member.loginHash = await hashSecret(newPwd);
     // every device signs in again with the new password
     store.endSessions(member.id);
     return ok(undefined, '修改成功');
   });
 
-  area.member('/front/user/findTradePwd', (member, fields) => {
+  area.member('/front/user/findTradePwd', async (member, fields) => {
     const { newTradePwd = '', code = '' } = fields;
-    if (!newTradePwd) return refuse('新密码不能为空');
+    const passwordProblem = tradePasswordProblem(newTradePwd);
+    if (passwordProblem) return refuse(passwordProblem);
     if (!takeCode(store, member.phone, code.trim())) return wrongCode();
-    member.tradeHash = hashSecret(newTradePwd);
+    member.tradeHash = await hashSecret(newTradePwd);
     return ok(undefined, '修改成功');
   });
 

@@ -1,6 +1,7 @@
 import { ok, paged, refuse, wholeNumber, type Area, type Fields } from '../envelope';
 import { addLedgerRow } from '../ledger';
 import type { Member, Store } from '../store';
+import { timeText } from '../time';
 
 /** Vat statuses as the client knows them: 1 and 2 take a brew, 3 holds one. */
 const BREWED = 3;
@@ -67,12 +68,6 @@ function isOpen(cellars: MemberCellars, type: number): boolean {
 }
 
 const roundGrain = (n: number) => Math.round(n * 1e8) / 1e8;
-
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 export function cellarsArea({ store, member }: Area) {
   member('/front/wine/getHouses', (m, fields) => {

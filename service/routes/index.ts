@@ -3,6 +3,9 @@ import { accountsArea } from './accounts';
 import { assetsArea } from './assets';
 import { cellarsArea } from './cellars';
 import { exchangeArea } from './exchange';
+import { feedbackArea } from './feedback';
+import { noticesArea } from './notices';
+import { realNameArea } from './realName';
 import { signinArea } from './signin';
 import { statArea } from './stat';
 import { depositArea } from './deposit';
@@ -24,4 +27,7 @@ export const AREAS: ((area: Area) => void)[] = [
   depositArea,
   mallArea,
   teamArea,
+  noticesArea,
+  feedbackArea,
+  realNameArea,
 ];

@@ -1,4 +1,4 @@
-import type { HttpAnswer, Platform } from '@/platform/types';
+import type { HttpAnswer, PickedPicture, Platform } from '@/platform/types';
 import { TransportError } from '@/platform/types';
 import type { EndpointConfig } from './config';
 import { createDispatch, shortToast, type AnswerHandler, type Dispatch } from './dispatch';
@@ -6,8 +6,7 @@ import { bodyLine, parseEnvelope } from './envelope';
 import { Session } from './session';
 
 export type { AnswerHandler } from './dispatch';
-export { SIGN_IN_ROUTE } from './dispatch';
-export { Code, parseEnvelope, answerLine, bodyLine, type Envelope } from './envelope';
+export { parseEnvelope, type Envelope } from './envelope';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
@@ -20,7 +19,20 @@ export type Ajax = (
   method?: string,
 ) => Promise<void>;
 
+/**
+ * Sends a multipart form: the fields and the token as text parts, each picture as a file part under
+ * its name. The promise settles when it is over, whatever the outcome.
+ */
+export type Upload = (
+  path: string,
+  fields: Params,
+  files: Record<string, PickedPicture>,
+  onSuccess: AnswerHandler,
+  onFail?: AnswerHandler,
+) => Promise<void>;
+
 export const NETWORK_TIMEOUT_MS = 60_000;
+export const UPLOAD_FAILED = '提交失败,请稍后再试';
 
 export interface AjaxDeps {
   platform: Platform;
@@ -74,13 +86,13 @@ export function createRequest(platform: Platform, session: Session, dispatch: Di
   };
 }
 
-export function createAjax({
-  platform,
-  config,
-  push,
-  session = new Session(platform.store),
-}: AjaxDeps): Ajax {
-  const request = createRequest(platform, session, createDispatch({ platform, session, push }));
+function requestOf({ platform, push, session = new Session(platform.store) }: AjaxDeps) {
+  return createRequest(platform, session, createDispatch({ platform, session, push }));
+}
+
+export function createAjax(deps: AjaxDeps): Ajax {
+  const { platform, config } = deps;
+  const request = requestOf(deps);
   const outcomes: Outcomes = {
     onTransportFailure: () => shortToast(platform, '连接失败,请稍后再试'),
     onUnreadable: () => undefined,
@@ -101,6 +113,36 @@ export function createAjax({
           timeoutMs: NETWORK_TIMEOUT_MS,
         });
       },
+      onSuccess,
+      onFail,
+      outcomes,
+    );
+}
+
+/**
+ * The uploads' side of the request helper: no x-requested-with header, and the same dispatch as every
+ * request. An answer that is no envelope (an error page, an empty body) is a failed upload, not a sent
+ * one; no answer at all shows nothing.
+ */
+export function createUpload(deps: AjaxDeps): Upload {
+  const { platform, config } = deps;
+  const request = requestOf(deps);
+  const outcomes: Outcomes = {
+    onTransportFailure: () => undefined,
+    onUnreadable: () => shortToast(platform, UPLOAD_FAILED),
+  };
+  return (path, fields, files, onSuccess, onFail) =>
+    request(
+      path,
+      (token) =>
+        platform.upload({
+          url: config.webUrl + path,
+          fields: formFields({ ...fields, token }),
+          files: { ...files },
+          // the platform writes the boundary into it
+          headers: { 'content-type': 'multipart/form-data' },
+          timeoutMs: NETWORK_TIMEOUT_MS,
+        }),
       onSuccess,
       onFail,
       outcomes,

@@ -47,3 +47,16 @@ export function formatTime2(text: string): string {
   const instant = new Date(`${date} ${time}`.trim()).getTime();
   return formatTime((Number.isNaN(instant) ? 0 : instant) + 28_800_000, 'YMDHMS');
 }
+
+/**
+ * The first `max` characters of a text, for a one-line box that cannot show more: the box's ellipsis
+ * still marks the cut, and a text of thousands of characters is never laid out whole.
+ */
+export function clip(value: unknown, max: number): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  if (text.length <= max) return text;
+  // cut by characters, not code units, so no half of a pair is drawn
+  return Array.from(text.slice(0, max * 2))
+    .slice(0, max)
+    .join('');
+}

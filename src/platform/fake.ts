@@ -45,6 +45,8 @@ export class FakeService {
   private scripts = new Map<string, Responder[]>();
   private fallback = new Map<string, Responder>();
   private heldAnswers: Held[] = [];
+  private answering = 0;
+  private waiting: (() => void)[] = [];
 
   /** Answers the next request of the path once (queued in order). */
   once(path: string, answer: Scripted | Responder): this {
@@ -92,15 +94,36 @@ export class FakeService {
     settle(answer, held.resolve, held.reject);
   }
 
+  /** Requests whose answer is still being made; held answers wait for the test and do not count. */
+  get pending(): number {
+    return this.answering;
+  }
+
+  /** Resolves when no answer is being made. */
+  idle(): Promise<void> {
+    return this.answering === 0 ? Promise.resolve() : new Promise((resolve) => this.waiting.push(resolve));
+  }
+
   async handle(request: RecordedRequest): Promise<HttpAnswer> {
     this.requests.push(request);
-    const queued = this.scripts.get(request.path)?.shift();
-    const responder = queued ?? this.fallback.get(request.path);
-    const answer: Scripted = responder ? await responder(request) : envelope(0);
+    this.answering += 1;
+    let answer: Scripted;
+    try {
+      const queued = this.scripts.get(request.path)?.shift();
+      const responder = queued ?? this.fallback.get(request.path);
+      answer = responder ? await responder(request) : envelope(0);
+    } finally {
+      this.answered();
+    }
     return new Promise((resolve, reject) => {
       if (answer.kind === 'hold') this.heldAnswers.push({ request, resolve, reject });
       else settle(answer, resolve, reject);
     });
+  }
+
+  private answered() {
+    this.answering -= 1;
+    if (this.answering === 0) this.waiting.splice(0).forEach((resolve) => resolve());
   }
 }
 

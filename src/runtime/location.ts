@@ -12,7 +12,7 @@ export function resolveRoute(url: string, from: string): { route: string; query:
   return { route: parts.join('/'), query: parseQuery(mark < 0 ? '' : url.slice(mark + 1)) };
 }
 
-export function parseQuery(text: string): Query {
+function parseQuery(text: string): Query {
   const query: Query = {};
   for (const pair of text.split('&')) {
     const eq = pair.indexOf('=');

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import type { Ajax } from '@/common/ajax';
+import type { Ajax, Upload } from '@/common/ajax';
 import type { EndpointConfig } from '@/common/config';
 import type { Session } from '@/common/session';
 import type { PageNavigator, Tools } from '@/common/tools';
@@ -9,6 +9,7 @@ import type { Query } from './location';
 export interface PageContext {
   route: string;
   ajax: Ajax;
+  upload: Upload;
   tools: Tools;
   platform: Platform;
   config: EndpointConfig;
@@ -56,6 +57,10 @@ export abstract class Page {
 
   get $Ajax(): Ajax {
     return this.services.ajax;
+  }
+  /** The request helper's multipart form, with the same token and result codes as `$Ajax`. */
+  get $upload(): Upload {
+    return this.services.upload;
   }
   get $tools(): Tools {
     return this.services.tools;

@@ -1,4 +1,4 @@
-import { createAjax } from '@/common/ajax';
+import { createAjax, createUpload } from '@/common/ajax';
 import type { EndpointConfig } from '@/common/config';
 import { Session } from '@/common/session';
 import { createTools } from '@/common/tools';
@@ -45,11 +45,13 @@ export function createRuntime(
   const push = (url: string) => stack.push(url, ENTRY_ROUTE);
   const session = new Session(platform.store);
   const ajax = createAjax({ platform, config, push, session });
+  const upload = createUpload({ platform, config, push, session });
   stack = new PageStack({
     platform,
     loadPage,
     makeContext: (route, nav) => ({
       ajax,
+      upload,
       tools: createTools(nav, platform, route),
       platform,
       config,

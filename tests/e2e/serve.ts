@@ -2,6 +2,7 @@
 // answers a few /__test paths that only this test server has: fresh members and the SMS lines it wrote.
 import { fileURLToPath } from 'node:url';
 import { createService } from '../../service/app';
+import { listenOrExplain } from '../../service/listen';
 import { testStore } from '../../service/testStore';
 
 const port = Number(process.env.PORT ?? 8765);
@@ -48,7 +49,7 @@ async function serve(listenOn: number, appVersion: string) {
     };
   });
   app.get('/__test/lines', async () => ({ lines }));
-  await app.listen({ port: listenOn, host: '127.0.0.1' });
+  await listenOrExplain(app, listenOn, '127.0.0.1', 'E2E_PORT (the run takes that port and the next one)');
 }
 
 await serve(port, 'v0.2.1');

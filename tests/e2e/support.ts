@@ -56,3 +56,14 @@ export async function signIn(page: Page, member: { phone: string; password: stri
 
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('.page:visible');
+
+/** A toast on show with exactly this text. */
+export const toast = (page: Page, text: string) =>
+  page.locator('.van-toast').getByText(text, { exact: true });
+
+/** Errors the page threw, unhandled rejections among them. */
+export function pageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}

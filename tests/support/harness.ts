@@ -1,17 +1,29 @@
 import { makeConfig, type EndpointConfig } from '@/common/config';
-import { FakePlatform } from '@/platform/fake';
+import { FakePlatform, type FakeService } from '@/platform/fake';
 import type { Page, PageClass } from '@/runtime/page';
 import { findRoute } from '@/runtime/routes';
 import { createRuntime, listen, type Runtime } from '@/runtime/runtime';
 
 export const TEST_SERVICE = 'https://service.test';
 
-/** Lets answers, stores and page loads settle; works with fake timers too. */
-export async function settle(runtime?: Runtime, rounds = 3): Promise<void> {
-  for (let round = 0; round < rounds; round++) {
-    if (runtime) await runtime.stack.idle();
-    for (let i = 0; i < 30; i++) await Promise.resolve();
+// Fake timers leave nextTick alone, and a tick runs only once every queued promise job has run.
+const drained = () => new Promise<void>((resolve) => process.nextTick(resolve));
+
+/**
+ * Waits until nothing moves: the stack has made every move asked for, the service makes no answer
+ * and the answers' handlers have run. Held answers stay held. Works with fake timers too.
+ */
+export async function settle(runtime?: Runtime, service?: FakeService): Promise<void> {
+  for (let round = 0; round < 100; round++) {
+    const moves = runtime?.stack.idle();
+    const sent = service?.requests.length;
+    await moves;
+    await service?.idle();
+    await drained();
+    const still = runtime?.stack.idle() === moves && service?.requests.length === sent && !service?.pending;
+    if (still) return;
   }
+  throw new Error('the app never came to rest');
 }
 
 /** The real shell over the fake platform, as a member's phone would run it. */
@@ -58,8 +70,8 @@ export class TestApp {
     return this.top<T>();
   }
 
-  settle(rounds?: number): Promise<void> {
-    return settle(this.runtime, rounds);
+  settle(): Promise<void> {
+    return settle(this.runtime, this.service);
   }
 
   async signedIn(token = 'tok-1'): Promise<this> {

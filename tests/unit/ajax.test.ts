@@ -6,8 +6,7 @@ import { FakePlatform } from '@/platform/fake';
 import { TransportError } from '@/platform/types';
 import { createWebPlatform } from '@/platform/web';
 import { Page } from '@/runtime/page';
-import { createRuntime } from '@/runtime/runtime';
-import { settle, TEST_SERVICE } from '../support/harness';
+import { settle, TestApp, TEST_SERVICE } from '../support/harness';
 
 const PATH = '/front/wine/getAsset';
 
@@ -224,26 +223,18 @@ describe('two answers with -2', () => {
   class Plain extends Page {}
 
   it('give two toasts and two sign-in screens, one above the other', async () => {
-    const platform = new FakePlatform();
-    platform.store.data.set('token', 'old');
-    const runtime = createRuntime(platform, makeConfig(TEST_SERVICE, ''), async () => Plain);
-    runtime.stack.push('/pages/home/home');
-    await settle(runtime);
-    const ajax = runtime.stack.top!.page.$Ajax;
-    platform.service.hold(PATH).hold(PATH);
+    const app = await new TestApp({ 'pages/home/home': Plain, 'pages/login/login': Plain }).signedIn('old');
+    const { $Ajax: ajax } = await app.open('pages/home/home');
+    app.service.hold(PATH).hold(PATH);
     ajax(PATH, {}, () => {});
     ajax(PATH, {}, () => {});
-    await settle(runtime);
-    platform.service.release(1, { kind: 'json', body: { code: -2 } });
-    platform.service.release(0, { kind: 'json', body: { code: '-2' } });
-    await settle(runtime);
-    expect(platform.toastTexts).toEqual(['您没有登陆', '您没有登陆']);
-    expect(runtime.stack.entries.map((e) => e.route)).toEqual([
-      'pages/home/home',
-      'pages/login/login',
-      'pages/login/login',
-    ]);
-    expect(platform.store.data.has('token')).toBe(false);
+    await app.settle();
+    app.service.release(1, { kind: 'json', body: { code: -2 } });
+    app.service.release(0, { kind: 'json', body: { code: '-2' } });
+    await app.settle();
+    expect(app.toasts).toEqual(['您没有登陆', '您没有登陆']);
+    expect(app.routes).toEqual(['pages/home/home', 'pages/login/login', 'pages/login/login']);
+    expect(app.platform.store.data.has('token')).toBe(false);
   });
 });
 

@@ -4,8 +4,7 @@ import { makeConfig } from '@/common/config';
 import { FakePlatform, type Scripted } from '@/platform/fake';
 import type { SystemKind } from '@/platform/types';
 import { Page } from '@/runtime/page';
-import { createRuntime, listen } from '@/runtime/runtime';
-import { settle, TEST_SERVICE } from '../support/harness';
+import { settle, TestApp, TEST_SERVICE } from '../support/harness';
 
 const VERSION_PATH = '/search/appVersion';
 const DOWNLOAD = 'https://download.test/kelmora.apk';
@@ -156,10 +155,8 @@ describe('the application hooks', () => {
   class Plain extends Page {}
 
   function running() {
-    const platform = new FakePlatform();
-    const runtime = createRuntime(platform, makeConfig(TEST_SERVICE, ''), async () => Plain);
-    listen(runtime, platform);
-    return { platform, runtime };
+    const app = new TestApp({ 'pages/index/index': Plain, 'pages/login/login': Plain });
+    return { platform: app.platform, runtime: app.runtime };
   }
 
   it('onLaunch locks landscape-primary; onHide writes "App Hide"', async () => {

@@ -2,9 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { AssetFigures } from '@/components/assetBar/assetBar';
 import { Page } from '@/runtime/page';
 import type IndexPage from '@/pages/index/index';
-import { makeConfig } from '@/common/config';
-import { FakePlatform } from '@/platform/fake';
-import { createRuntime } from '@/runtime/runtime';
 import { settle, TestApp } from '../support/harness';
 
 const ASSET = '/front/wine/getAsset';
@@ -18,13 +15,9 @@ class BarScreen extends Page {
 }
 
 async function barScreen() {
-  const platform = new FakePlatform();
-  const runtime = createRuntime(platform, makeConfig('https://service.test', ''), async (route) =>
-    route === 'pages/home/home' ? BarScreen : (await import('@/pages/placeholder/placeholder')).default,
-  );
-  runtime.stack.push('/pages/home/home');
-  await settle(runtime);
-  return { platform, runtime, page: runtime.stack.top!.page as BarScreen };
+  const app = new TestApp({ 'pages/home/home': BarScreen });
+  const page = await app.open<BarScreen>('pages/home/home');
+  return { platform: app.platform, runtime: app.runtime, page };
 }
 
 const summary = {

@@ -57,6 +57,13 @@ const BUTTONS: ActingButton[] = [
     tap: (p: { yes(): void }) => p.yes(),
   },
   {
+    name: 'the base-liquor "确认转出"',
+    route: 'pages/jijiu/jijiu',
+    path: '/front/exchange/baseExchange',
+    fill: { quantity: '1', tradePwd: '654321', code: '1234' },
+    tap: (p: { submit(): void }) => p.submit(),
+  },
+  {
     name: 'sign-out',
     route: 'pages/personalCenter/personalCenter',
     path: '/front/logout',

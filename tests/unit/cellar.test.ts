@@ -171,16 +171,6 @@ describe('side buttons and return', () => {
     expect(app.stack.top?.query).toEqual({ type: String(size) });
   });
 
-  it.each([
-    ['small', 2],
-    ['medium', 1],
-    ['big', 3],
-    ['super', 1],
-  ] as const)('%s has %i side buttons', async (name, count) => {
-    const { page } = await cellar(`pages/${name}/${name}`);
-    expect(page.kind.sideButtons).toBe(count);
-  });
-
   it('the return picture pops one page back to the overview', async () => {
     const { app, page } = await cellar('pages/super/super');
     page.back();

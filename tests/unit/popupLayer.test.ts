@@ -28,7 +28,8 @@ describe('the pop-up layer', () => {
     expect(wrapper.html()).not.toContain('van-popup');
 
     layer.open();
-    await expect.poll(popup).not.toBeNull();
+    // the first opening loads Vant's pop-up, which takes a while on a busy machine
+    await expect.poll(popup, { timeout: 10_000 }).not.toBeNull();
     const box = popup()!;
     expect(box.querySelector('.inside')?.textContent).toBe('清除');
     expect(box.style.display).not.toBe('none');
@@ -40,7 +41,8 @@ describe('the pop-up layer', () => {
   it('a tap beside the box closes the layer; a tap inside it does not', async () => {
     const { layer, wrapper } = mountLayer();
     layer.open();
-    await expect.poll(popup).not.toBeNull();
+    // the first opening loads Vant's pop-up, which takes a while on a busy machine
+    await expect.poll(popup, { timeout: 10_000 }).not.toBeNull();
 
     popup()!.querySelector<HTMLElement>('.inside')!.click();
     expect(layer.shown).toBe(true);

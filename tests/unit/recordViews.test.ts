@@ -48,6 +48,8 @@ describe('the ledger table view', () => {
     expect(wrapper.text()).not.toContain('支出');
     const cells = rows[1].findAll('.table-cell');
     expect(cells.map((c) => c.classes('one-line'))).toEqual([false, true, false]);
+    // cut before the ellipsis: ten thousand characters are never laid out
+    expect(cells[1].text()).toHaveLength(120);
   });
 
   it('an empty list shows the header alone', () => {
@@ -93,5 +95,18 @@ describe('record cards', () => {
       ['获得数量:3', 't2'],
     ]);
     expect(cards[0].classes()).toContain('light');
+  });
+
+  it('never lay out a text of thousands of characters whole: the part is cut before its ellipsis', () => {
+    const wrapper = mount(RecordCards, {
+      props: {
+        rows: [{ address: 'T'.repeat(10_000) }],
+        layout: [[['提币地址:', field('address')]]],
+        height: 90,
+      },
+    });
+    const part = wrapper.get('.card-part');
+    expect(part.text().startsWith('提币地址:TTT')).toBe(true);
+    expect(part.text().length).toBeLessThanOrEqual(120);
   });
 });

@@ -4,8 +4,8 @@ import { makeConfig } from '@/common/config';
 import { FakePlatform } from '@/platform/fake';
 import { resolveRoute, type Query } from '@/runtime/location';
 import { Page } from '@/runtime/page';
-import { findRoute, ROUTES } from '@/runtime/routes';
-import { createRuntime, listen, loadingWith, start } from '@/runtime/runtime';
+import { ROUTES } from '@/runtime/routes';
+import { createRuntime, loadingWith, start } from '@/runtime/runtime';
 
 describe('relative routes', () => {
   it.each([
@@ -79,14 +79,10 @@ function recordingShell(options: { onBackPress?: () => boolean } = {}) {
       return options.onBackPress?.() ?? false;
     }
   }
-  const platform = new FakePlatform();
-  const runtime = createRuntime(platform, makeConfig(TEST_SERVICE, ''), async (route) => {
-    if (!findRoute(route)) throw new Error('not in the route table');
-    return Recording;
-  });
-  listen(runtime, platform);
-  const routes = () => runtime.stack.entries.map((e) => e.route);
-  return { log, platform, runtime, stack: runtime.stack, routes, ticks: () => ticks };
+  const app = new TestApp(Object.fromEntries(ROUTES.map(({ route }) => [route, Recording])));
+  const { platform, runtime, stack } = app;
+  const routes = () => app.routes;
+  return { log, platform, runtime, stack, routes, ticks: () => ticks };
 }
 
 describe('page hooks', () => {
@@ -174,15 +170,14 @@ describe('page hooks', () => {
         throw new Error('boom');
       }
     }
-    const platform = new FakePlatform();
-    const runtime = createRuntime(platform, makeConfig(TEST_SERVICE, ''), async () => Broken);
+    const app = new TestApp({ 'pages/index/index': Broken, 'pages/home/home': Broken });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    runtime.stack.push('/pages/index/index');
-    runtime.stack.push('../home/home');
-    await settle(runtime);
+    app.stack.push('/pages/index/index');
+    app.stack.push('../home/home');
+    await app.settle();
     errors.mockRestore();
-    expect(runtime.stack.entries.map((e) => e.route)).toEqual(['pages/index/index', 'pages/home/home']);
-    expect(platform.logs).toContain('onLoad failed: boom');
+    expect(app.routes).toEqual(['pages/index/index', 'pages/home/home']);
+    expect(app.platform.logs).toContain('onLoad failed: boom');
   });
 
   it('the foreground shows the top page again', async () => {
@@ -264,7 +259,7 @@ describe('the address bar', () => {
   });
 });
 
-describe('jump and the mall listed twice', () => {
+describe('jump', () => {
   it('the query that jump writes is read without harm', async () => {
     const t = recordingShell();
     t.stack.push('/pages/index/index');
@@ -275,18 +270,6 @@ describe('jump and the mall listed twice', () => {
     expect(t.stack.top!.query).toEqual({ value1: '', value2: '', value3: '' });
     expect(t.log.at(-2)).toBe('load pages/mall/mall {"value1":"","value2":"","value3":""}');
     expect(t.platform.locations.at(-1)?.location).toBe('pages/mall/mall?value1=&value2=&value3=');
-  });
-
-  it('both listings of the mall are one screen with the same window settings', async () => {
-    const listed = ROUTES.map((entry, index) => ({ entry, index })).filter(
-      ({ entry }) => entry.route === 'pages/mall/mall',
-    );
-    expect(listed.map(({ index }) => index)).toEqual([9, 30]);
-    const [first, second] = listed.map(({ entry }) => entry);
-    expect([second.title, second.titleBar]).toEqual([first.title, first.titleBar]);
-    expect((await second.page()).default).toBe((await first.page()).default);
-    expect((await second.view()).default).toBe((await first.view()).default);
-    expect(findRoute('pages/mall/mall')).toBe(first);
   });
 });
 

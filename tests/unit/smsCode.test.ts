@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SmsCountdown } from '@/components/smsCode/smsCode';
+import { exchangeSms, SmsCountdown } from '@/components/smsCode/smsCode';
 import { envelope } from '@/platform/fake';
 import { Page } from '@/runtime/page';
 import type RegisterPage from '@/pages/login/register';
@@ -132,19 +132,12 @@ class TwoButtonPage extends Page {
   remain = '';
   remain1 = '';
   zone = 86;
-  readonly sms: SmsCountdown<TwoButtonPage> = new SmsCountdown({
-    tapText: '获取',
-    suffix: 's',
-    sentToast: '验证码发送成功 ',
-    check: null,
-    source: 'phone',
-    time: 'time',
-    zone: 'zone',
-    buttons: [
+  readonly sms: SmsCountdown<TwoButtonPage> = new SmsCountdown(
+    exchangeSms<TwoButtonPage>([
       { flag: 'isSend', label: 'remain', shown: (p) => p.tab === 1 },
       { flag: 'isSend1', label: 'remain1', shown: (p) => p.tab === 3 },
-    ],
-  });
+    ]),
+  );
 
   sendCode() {
     void this.sms.send(this);

@@ -3,8 +3,8 @@ import type { AnswerHandler, Envelope } from '@/common/ajax';
 import type { Tools } from '@/common/tools';
 import { asNumber, isRecord, textOf } from '@/common/values';
 
-export const LAST_PAGE = '已经是最后一页了';
-export const FIRST_PAGE = '没有上一页信息了';
+const LAST_PAGE = '已经是最后一页了';
+const FIRST_PAGE = '没有上一页信息了';
 
 /** The fields of a screen that pages, under the system's own names, on the page itself. */
 export interface PagedScreen {
@@ -35,7 +35,7 @@ export function pageCount(pageNum: unknown, pages: unknown): string {
 }
 
 /** A page count or number as a number: the empty text (and anything that is no number) counts as 0. */
-export function countOf(value: unknown): number {
+function countOf(value: unknown): number {
   const n = asNumber(value);
   return Number.isFinite(n) ? n : 0;
 }

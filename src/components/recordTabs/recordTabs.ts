@@ -11,8 +11,8 @@ export interface TabList<P> {
   path: string;
   /** The form fields, read when the request leaves, so `pageNum` and `pageSize` are those that stand then. */
   params(page: P): Params;
-  /** Where the rows stand in `obj`, how each is shaped, what else the answer fills. */
-  answer?: AnswerOptions;
+  /** Where the rows stand in `obj`, how each is shaped, what else the answer fills (for this page). */
+  answer?: AnswerOptions | ((page: P) => AnswerOptions);
 }
 
 /** What opening one tab does, in this order: the fields it sets, its list request, then its other loads. */
@@ -85,7 +85,8 @@ export class RecordTabs<P extends TabbedScreen> {
     const tab = this.shown(page);
     const list = this.table.tabs[tab]?.list;
     if (!list) return undefined;
-    return page.$Ajax(list.path, list.params(page), this.answerFor(page, tab, list.answer));
+    const options = typeof list.answer === 'function' ? list.answer(page) : list.answer;
+    return page.$Ajax(list.path, list.params(page), this.answerFor(page, tab, options));
   }
 
   next(page: P): void {

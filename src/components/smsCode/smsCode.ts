@@ -69,6 +69,18 @@ export function accountSms<P extends AccountSmsScreen>(sentToast: string, check:
   return { tapText: '获取验证码', suffix: 's后重新获取', sentToast, check, ...fields };
 }
 
+type ExchangeSmsScreen = SmsScreen & Pick<SmsFields, 'time' | 'zone'> & { phone: string };
+
+/** The button "获取" of the exchange and the coin wallet: no check, the code sent to the base info's `phone`. */
+export function exchangeSms<P extends ExchangeSmsScreen>(buttons: SmsRules<P>['buttons']): SmsRules<P> {
+  // P has these fields by its bound; the checker cannot see it through the key filter
+  const fields = { source: 'phone', time: 'time', zone: 'zone' } as unknown as Pick<
+    SmsRules<P>,
+    'source' | 'time' | 'zone'
+  >;
+  return { tapText: '获取', suffix: 's', sentToast: '验证码发送成功 ', check: null, ...fields, buttons };
+}
+
 /** The phone check of most screens: four digits at the start, whatever follows them. */
 export const beginsWithFourDigits = (text: string) => /^\d{4}/.test(text);
 

@@ -1,15 +1,18 @@
 import { AssetFigures } from '@/components/assetBar/assetBar';
 import { PopupLayer } from '@/components/popupLayer/popupLayer';
 import { hasValue, textAt } from '@/common/envelope';
+import { clip } from '@/common/filters';
 import { isRecord, sameNumber } from '@/common/values';
 import { Page, type Timer } from '@/runtime/page';
 
-export const CANCEL_CLEAR_PATH = '/front/user/cancleClear';
-export const MUSIC_ON = 'static/images/music-yes.png';
-export const MUSIC_OFF = 'static/images/music-no.png';
+const CANCEL_CLEAR_PATH = '/front/user/cancleClear';
+const MUSIC_ON = 'static/images/music-yes.png';
+const MUSIC_OFF = 'static/images/music-no.png';
 const TICK_MS = 1000;
 /** Titles up to this many characters fit the ticker and stand still. */
 const STILL_LENGTH = 8;
+/** More characters than the ticker's box shows at its font size; the rest of the title is never drawn. */
+const SHOWN_LENGTH = 100;
 
 /** The hub: the asset bar, the notice ticker, the background music and the cleared-cellars notice. */
 export default class IndexPage extends Page {
@@ -47,6 +50,11 @@ export default class IndexPage extends Page {
       const [first = '', ...rest] = Array.from(this.hintTitle);
       this.hintTitle = rest.join('') + first;
     });
+  }
+
+  /** What the ticker draws: the front of the moving title. */
+  get tickerText(): string {
+    return clip(this.hintTitle, SHOWN_LENGTH);
   }
 
   changeM(value: number) {

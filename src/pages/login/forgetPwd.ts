@@ -9,7 +9,7 @@ import {
 } from '@/components/smsCode/smsCode';
 import { Page } from '@/runtime/page';
 
-export const FORGET_PASSWORD_PATH = '/front/forgetPassword';
+const FORGET_PASSWORD_PATH = '/front/forgetPassword';
 
 // Searched, not matched whole: whatever stands around an address like this one passes too.
 const EMAIL = /[A-Za-z0-9]{1,20}@[A-Za-z0-9]{1,5}\.[A-Za-z0-9]{1,5}/;
@@ -20,7 +20,7 @@ export function isPhoneOrEmail(text: string): boolean {
 }
 
 /** "确认": the account itself is not checked here; the service answers for it. */
-export const CONFIRM_CHECKS: readonly FormCheck<ForgetPwdPage>[] = [
+const CONFIRM_CHECKS: readonly FormCheck<ForgetPwdPage>[] = [
   { passes: (p) => p.code !== '', toast: '请输入验证码' },
   { passes: (p) => /^[A-Za-z0-9]{6,20}$/.test(p.pwd), toast: '密码不合法' },
   { passes: (p) => p.rePwd === p.pwd, toast: '两次密码不一致' },

@@ -5,8 +5,7 @@ import { showUpdateDialog } from '@/common/updateDialog';
 import { APP_VERSION_PATH, versionOf } from '@/common/version';
 import { Page } from '@/runtime/page';
 
-export const LOGIN_PATH = '/front/login';
-export { APP_VERSION_PATH };
+const LOGIN_PATH = '/front/login';
 
 /** The sign-in screen: phone and login password; the token it stores carries every later request. */
 export default class LoginPage extends Page {

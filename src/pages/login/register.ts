@@ -11,7 +11,7 @@ import {
 } from '@/components/smsCode/smsCode';
 import { Page } from '@/runtime/page';
 
-export const REGISTER_PATH = '/front/register';
+const REGISTER_PATH = '/front/register';
 
 type Check = FormCheck<RegisterPage>;
 
@@ -19,14 +19,14 @@ type Check = FormCheck<RegisterPage>;
 const PHONE_CHECK: Check = { passes: (p) => beginsWithFourDigits(p.phone), toast: '手机号不合法' };
 
 /** "下一步": what step 1 must hold before step 2 shows. */
-export const NEXT_CHECKS: readonly Check[] = [
+const NEXT_CHECKS: readonly Check[] = [
   PHONE_CHECK,
   { passes: (p) => p.code !== '', toast: '验证码不能为空' },
   { passes: (p) => p.nickName !== '', toast: '昵称不能为空' },
 ];
 
 /** "注册": only that nothing is empty; the service judges the passwords and the invite code. */
-export const REGISTER_CHECKS: readonly Check[] = [
+const REGISTER_CHECKS: readonly Check[] = [
   { passes: (p) => p.pwd !== '', toast: '登陆密码不能为空' },
   { passes: (p) => p.tradePwd !== '', toast: '交易密码不能为空' },
   { passes: (p) => p.parentName !== '', toast: '邀请码不能为空' },

@@ -4,7 +4,7 @@ import { isRecord } from '@/common/values';
 import { ASSET_PATH } from '@/components/assetBar/assetBar';
 import { Page } from '@/runtime/page';
 
-export const LOGOUT_PATH = '/front/logout';
+const LOGOUT_PATH = '/front/logout';
 
 /** The four tiles, in their order: face and icon pictures, label, and where a tap goes. */
 export const TILES = [

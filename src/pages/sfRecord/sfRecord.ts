@@ -3,7 +3,7 @@ import { asNumber, isRecord, textOf } from '@/common/values';
 import type { Query } from '@/runtime/location';
 import { Page } from '@/runtime/page';
 
-export const RELEASE_PATH = '/front/wine/releaseDtail';
+const RELEASE_PATH = '/front/wine/releaseDtail';
 
 const TITLES: Record<number, string> = {
   1: 'sfList1.png',
@@ -13,7 +13,7 @@ const TITLES: Record<number, string> = {
 };
 
 /** A release record with its time cut to the date. */
-export function cutTime(row: unknown): unknown {
+function cutTime(row: unknown): unknown {
   if (!isRecord(row) || row.createTime === undefined || row.createTime === null) return row;
   return { ...row, createTime: String(row.createTime).slice(0, 10) };
 }

@@ -3,9 +3,9 @@ import { Page } from '@/runtime/page';
 import { BusyGuard } from '@/common/busy';
 import { sameNumber, textOf } from '@/common/values';
 
-export const BUILD_INI_PATH = '/front/wine/buildIni';
-export const BUILD_PATH = '/front/wine/build';
-export const BREW_DONE = '酿酒成功';
+const BUILD_INI_PATH = '/front/wine/buildIni';
+const BUILD_PATH = '/front/wine/build';
+const BREW_DONE = '酿酒成功';
 
 /** The brew confirmation: the price of one brew in a vat, and the brew itself. */
 export default class ZjPage extends Page {

@@ -1,0 +1,5 @@
+import { Swipe, SwipeItem } from 'vant';
+import 'vant/es/swipe/style';
+import 'vant/es/swipe-item/style';
+
+export { Swipe, SwipeItem };
