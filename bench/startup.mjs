@@ -38,8 +38,12 @@ function chromiumPath() {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-// Runs in the page before its own scripts.
-function markHubReady({ selector, amounts }) {
+const HUB_READY_LINE = 'bench: hub ready';
+
+// Runs in the page before its own scripts. It tells of hub ready by a console line: waiting with
+// waitForFunction would put Playwright's helper script into the page, whose evaluation (about 100 ms at
+// 4x) would hold up a page that is not ready by its load event.
+function markHubReady({ selector, amounts, line }) {
   const shown = () => {
     const tiles = document.querySelectorAll(selector);
     return tiles.length === amounts.length && amounts.every((a, i) => tiles[i].textContent.trim() === a);
@@ -47,6 +51,7 @@ function markHubReady({ selector, amounts }) {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     window.__hubReady = performance.now();
+    console.debug(line);
   };
   const frame = () => (shown() ? channel.port2.postMessage(0) : requestAnimationFrame(frame));
   requestAnimationFrame(frame);
@@ -87,9 +92,17 @@ async function load(browser, url) {
     if (entry) entry.total = encodedDataLength;
   });
 
-  await page.addInitScript(markHubReady, { selector: AMOUNT_SELECTOR, amounts: HUB_AMOUNTS });
+  await page.addInitScript(markHubReady, {
+    selector: AMOUNT_SELECTOR,
+    amounts: HUB_AMOUNTS,
+    line: HUB_READY_LINE,
+  });
+  const ready = page.waitForEvent('console', {
+    predicate: (m) => m.text() === HUB_READY_LINE,
+    timeout: 30_000,
+  });
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__hubReady !== undefined, null, { timeout: 30_000 });
+  await ready;
   await page.waitForLoadState('networkidle');
 
   const marks = await page.evaluate((assetPath) => {

@@ -1,19 +1,25 @@
-import { createApp, watchEffect } from 'vue';
+import { createApp, markRaw, watchEffect } from 'vue';
 import { makeConfig } from '@/common/config';
+import IndexPage from '@/pages/index/index';
+import IndexView from '@/pages/index/index.vue';
 import { createWebPlatform } from '@/platform/web';
 import { hideLaunchPictureOnceDrawn } from '@/platform/web/launchPicture';
 import { isNativeShell } from '@/platform/web/native';
-import { createRuntime, start } from '@/runtime/runtime';
-import { DEFAULT_TITLE, findRoute } from '@/runtime/routes';
+import { createRuntime, loadingWith, start, type PreloadedRoute } from '@/runtime/runtime';
+import { DEFAULT_TITLE, ENTRY_ROUTE, findRoute } from '@/runtime/routes';
 import Shell from '@/runtime/Shell.vue';
 import '@/styles/style.css';
+
+// The entry page comes with this chunk, so the hub draws without waiting for a load; other routes load
+// when they are first opened.
+const entry: PreloadedRoute = { route: ENTRY_ROUTE, page: IndexPage, view: markRaw(IndexView) };
 
 const platform = createWebPlatform();
 const env = import.meta.env;
 const config = makeConfig(env.VITE_SERVICE_URL, location.origin, env.VITE_AUCTION_MALL_URL);
-const runtime = createRuntime(platform, config);
+const runtime = createRuntime(platform, config, loadingWith(entry));
 
-const app = createApp(Shell, { stack: runtime.stack });
+const app = createApp(Shell, { stack: runtime.stack, preloaded: entry });
 app.mount('#app');
 if (isNativeShell()) hideLaunchPictureOnceDrawn(document.getElementById('app'));
 

@@ -4,6 +4,7 @@ import { Session } from '@/common/session';
 import { createTools } from '@/common/tools';
 import type { Platform } from '@/platform/types';
 import { App } from '@/App';
+import type { Component } from 'vue';
 import type { PageClass } from './page';
 import { PageStack } from './stack';
 import { ENTRY_ROUTE, findRoute } from './routes';
@@ -13,17 +14,31 @@ export interface Runtime {
   app: App;
 }
 
+type LoadPage = (route: string) => PageClass | Promise<PageClass>;
+
 async function loadFromTable(route: string): Promise<PageClass> {
   const entry = findRoute(route);
   if (!entry) throw new Error('not in the route table');
   return (await entry.page()).default;
 }
 
+/** A route whose page and view come with the entry chunk, so it opens without a load. */
+export interface PreloadedRoute {
+  route: string;
+  page: PageClass;
+  view: Component;
+}
+
+/** Loads from the route table, except the preloaded route, which is at hand. */
+export function loadingWith(preloaded: PreloadedRoute, loadPage: LoadPage = loadFromTable): LoadPage {
+  return (route) => (route === preloaded.route ? preloaded.page : loadPage(route));
+}
+
 /** Wires the shell together; the same wiring serves the application and the page tests. */
 export function createRuntime(
   platform: Platform,
   config: EndpointConfig,
-  loadPage: (route: string) => Promise<PageClass> = loadFromTable,
+  loadPage: LoadPage = loadFromTable,
 ): Runtime {
   // eslint-disable-next-line prefer-const -- the request helper pushes onto the stack made below
   let stack: PageStack;

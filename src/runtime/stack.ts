@@ -13,8 +13,11 @@ export interface StackEntry {
 
 export interface StackDeps {
   platform: Platform;
-  /** Loads the page class of a route; rejects for a route the table does not hold. */
-  loadPage(route: string): Promise<PageClass>;
+  /**
+   * The page class of a route: at once when its code is already loaded, else a promise; fails for a route
+   * the table does not hold.
+   */
+  loadPage(route: string): PageClass | Promise<PageClass>;
   makeContext(route: string, nav: PageNavigator): Omit<PageContext, 'route'>;
 }
 
@@ -25,6 +28,8 @@ export interface StackDeps {
 export class PageStack implements PageNavigator {
   readonly entries: StackEntry[] = shallowReactive([]);
   private queue: Promise<void> = Promise.resolve();
+  /** Moves asked for and not yet made, the one being made included. */
+  private pending = 0;
   private nextId = 1;
 
   constructor(private readonly deps: StackDeps) {}
@@ -42,22 +47,34 @@ export class PageStack implements PageNavigator {
     return this.queue;
   }
 
-  /** Without `from`, the url is relative to the page on top when the push is made, not when it is asked. */
+  /**
+   * Without `from`, the url is relative to the page on top when the push is made, not when it is asked.
+   * On an idle stack a page whose code is at hand opens before the call returns (the entry page at start
+   * paints with the first frame); any other push waits its turn.
+   */
   push(url: string, from?: string): void {
-    this.enqueue(async () => {
-      const { route, query } = resolveRoute(url, from ?? this.top?.route ?? 'pages/index/index');
-      let PageType: PageClass;
-      try {
-        PageType = await this.deps.loadPage(route);
-      } catch (error) {
-        this.deps.platform.log(`no page ${route}: ${error instanceof Error ? error.message : String(error)}`);
+    if (this.pending === 0) {
+      const { route, query } = this.resolve(url, from);
+      const loaded = this.load(route);
+      if (typeof loaded === 'function') {
+        this.pending += 1;
+        try {
+          this.open(route, query, loaded);
+        } finally {
+          this.pending -= 1;
+        }
         return;
       }
-      const page = reactive(new PageType({ route, ...this.deps.makeContext(route, this) })) as Page;
-      this.entries.push(markRaw({ id: this.nextId++, route, query, page }));
-      this.deps.platform.address.show(writeLocation(route, query), 'push');
-      this.hook(page, 'onLoad', query);
-      this.hook(page, 'onShow');
+      this.enqueue(async () => {
+        const PageType = await loaded;
+        if (PageType) this.open(route, query, PageType);
+      });
+      return;
+    }
+    this.enqueue(async () => {
+      const { route, query } = this.resolve(url, from);
+      const PageType = await this.load(route);
+      if (PageType) this.open(route, query, PageType);
     });
   }
 
@@ -88,6 +105,32 @@ export class PageStack implements PageNavigator {
     });
   }
 
+  private resolve(url: string, from?: string) {
+    return resolveRoute(url, from ?? this.top?.route ?? 'pages/index/index');
+  }
+
+  /** The page class, or undefined (logged) for a route that has none. */
+  private load(route: string): PageClass | Promise<PageClass | undefined> | undefined {
+    const failed = (error: unknown) => {
+      this.deps.platform.log(`no page ${route}: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    };
+    try {
+      const loaded = this.deps.loadPage(route);
+      return typeof loaded === 'function' ? loaded : loaded.catch(failed);
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  private open(route: string, query: Query, PageType: PageClass) {
+    const page = reactive(new PageType({ route, ...this.deps.makeContext(route, this) })) as Page;
+    this.entries.push(markRaw({ id: this.nextId++, route, query, page }));
+    this.deps.platform.address.show(writeLocation(route, query), 'push');
+    this.hook(page, 'onLoad', query);
+    this.hook(page, 'onShow');
+  }
+
   private removeTop(count: number) {
     const n = Math.min(Math.max(0, Math.trunc(count) || 0), this.entries.length - 1);
     if (n === 0) return;
@@ -116,6 +159,11 @@ export class PageStack implements PageNavigator {
   }
 
   private enqueue(move: () => Promise<void>) {
-    this.queue = this.queue.then(move, move);
+    this.pending += 1;
+    const made = () => {
+      this.pending -= 1;
+    };
+    const run = () => move().finally(made);
+    this.queue = this.queue.then(run, run);
   }
 }

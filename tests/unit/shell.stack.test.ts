@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle, TestApp } from '../support/harness';
+import { settle, TestApp, TEST_SERVICE } from '../support/harness';
+import { makeConfig } from '@/common/config';
+import { FakePlatform } from '@/platform/fake';
 import { resolveRoute, type Query } from '@/runtime/location';
 import { Page } from '@/runtime/page';
 import { ROUTES } from '@/runtime/routes';
-import { start } from '@/runtime/runtime';
+import { createRuntime, loadingWith, start } from '@/runtime/runtime';
 
 describe('relative routes', () => {
   it.each([
@@ -187,6 +189,46 @@ describe('page hooks', () => {
     t.platform.comeForeground();
     await settle(t.runtime);
     expect(t.log).toEqual(['show pages/home/home']);
+  });
+});
+
+describe('a page whose code is at hand', () => {
+  /** The hub comes with the entry chunk; every other route loads as a chunk would, later. */
+  function preloadingShell() {
+    const log: string[] = [];
+    class Logged extends Page {
+      onLoad() {
+        log.push(`load ${this.route}`);
+        // a push asked from a hook waits until this move is made
+        if (this.route === 'pages/index/index') this.push('../home/home');
+      }
+    }
+    class Hub extends Logged {}
+    const platform = new FakePlatform();
+    const runtime = createRuntime(
+      platform,
+      makeConfig(TEST_SERVICE, ''),
+      loadingWith({ route: 'pages/index/index', page: Hub, view: {} }, async () => Logged),
+    );
+    return { log, runtime, routes: () => runtime.stack.entries.map((e) => e.route) };
+  }
+
+  it('opens before the push returns on an idle stack, and later moves keep their order', async () => {
+    const t = preloadingShell();
+    t.runtime.stack.push('/pages/index/index');
+    expect(t.routes()).toEqual(['pages/index/index']);
+    expect(t.log).toEqual(['load pages/index/index']);
+    await settle(t.runtime);
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/home/home']);
+  });
+
+  it('waits its turn behind a page that is still loading', async () => {
+    const t = preloadingShell();
+    t.runtime.stack.push('/pages/small/small');
+    t.runtime.stack.push('/pages/index/index');
+    expect(t.routes()).toEqual([]);
+    await settle(t.runtime);
+    expect(t.routes()).toEqual(['pages/small/small', 'pages/index/index', 'pages/home/home']);
   });
 });
 
