@@ -18,6 +18,9 @@ export default defineConfig({
   define: {
     'import.meta.env.VITE_SERVICE_URL': JSON.stringify(serviceUrl),
     'import.meta.env.VITE_AUCTION_MALL_URL': JSON.stringify(auctionMallUrl),
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 300 },
   test: {

@@ -1,14 +1,12 @@
-import type { Platform } from '../types';
+import type { PickedPicture, Platform } from '../types';
 import { browserHistory } from '../browserHistory';
 import { createAudioPlayer } from './audio';
-import { browserAlbum, loadPicture, phoneAlbum } from './album';
 import { copyText, openInBrowser } from './browser';
+import { browserPicker, phonePicker } from './pictures';
 import { lockOrientation, onNativeBackKey, onVisibility, quit, systemKind } from './device';
 import { showDialog, showToast } from './feedback';
 import { browserPost, browserUpload, nativePost, nativeUpload } from './http';
 import { isNativeShell, lazy } from './native';
-import { browserPicker, phonePicker, releasePicture } from './pictures';
-import { qrDataUrl } from './qr';
 import { browserStore, secureStore } from './store';
 
 // Each plugin comes with the first operation that needs it, and only on a phone.
@@ -16,12 +14,23 @@ const nativeHttp = lazy(async () => (await import('@capacitor/core')).CapacitorH
 const camera = lazy(() => import('@capacitor/camera'));
 const filesystem = lazy(() => import('@capacitor/filesystem'));
 const media = lazy(() => import('@capacitor-community/media'));
+// QR codes and the album serve a few screens only, so they stay out of the first load too.
+const qr = lazy(() => import('./qr'));
+const albums = lazy(() => import('./album'));
+
+/** Only a browser's object address holds memory; a phone's file address is left alone. */
+function releasePicture(picture: PickedPicture): void {
+  if (picture.previewUrl.startsWith('blob:')) URL.revokeObjectURL(picture.previewUrl);
+}
 
 /** The real platform: Capacitor plugins on a phone, web APIs and the DOM in a browser. */
 export function createWebPlatform(): Platform {
   const native = isNativeShell();
   const browser = native ? null : browserHistory();
-  const album = native ? phoneAlbum({ filesystem, media, kind: () => systemKind(true) }) : browserAlbum();
+  const album = lazy(async () => {
+    const { browserAlbum, phoneAlbum } = await albums();
+    return native ? phoneAlbum({ filesystem, media, kind: () => systemKind(true) }) : browserAlbum();
+  });
   return {
     post: native ? nativePost(nativeHttp) : browserPost,
     upload: native ? nativeUpload(nativeHttp) : browserUpload,
@@ -39,11 +48,12 @@ export function createWebPlatform(): Platform {
     onBackground: (handler) => onVisibility(native, false, handler),
     onBackKey: (handler) => (browser ? browser.onBack(handler) : onNativeBackKey(handler)),
     address: browser ? browser.address : { initial: () => '', show: () => undefined },
+    // the file input opens inside the member's tap, so its code is at hand
     pickPicture: native ? phonePicker(camera) : browserPicker(),
     releasePicture,
-    qrDataUrl,
-    loadPicture,
-    writeJpeg: album.writeJpeg,
-    saveToAlbum: album.saveToAlbum,
+    qrDataUrl: async (text, sizePx) => (await qr()).qrDataUrl(text, sizePx),
+    loadPicture: async (dataUrl) => (await albums()).loadPicture(dataUrl),
+    writeJpeg: async (picture, fileName, quality) => (await album()).writeJpeg(picture, fileName, quality),
+    saveToAlbum: async (file) => (await album()).saveToAlbum(file),
   };
 }

@@ -70,11 +70,6 @@ export function phonePicker(camera: () => Promise<CameraModule>, readFile = read
   };
 }
 
-/** Only a browser's object address holds memory; a phone's file address is left alone. */
-export function releasePicture(picture: PickedPicture): void {
-  if (picture.previewUrl.startsWith('blob:')) URL.revokeObjectURL(picture.previewUrl);
-}
-
 async function readWebPath(webPath: string): Promise<Blob> {
   const response = await fetch(webPath);
   if (!response.ok) throw new Error(`picked file unreadable: ${response.status}`);
