@@ -22,7 +22,8 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 300 },
+  // no preload map: on a phone the chunks come from local files, and the map and its helper sit in the first load
+  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 300, modulePreload: false },
   test: {
     include: ['tests/unit/**/*.test.ts', 'service/**/*.test.ts'],
     environment: 'node',

@@ -3,7 +3,6 @@ import { makeConfig } from '@/common/config';
 import IndexPage from '@/pages/index/index';
 import IndexView from '@/pages/index/index.vue';
 import { createWebPlatform } from '@/platform/web';
-import { hideLaunchPictureOnceDrawn } from '@/platform/web/launchPicture';
 import { isNativeShell } from '@/platform/web/native';
 import { createRuntime, loadingWith, start, type PreloadedRoute } from '@/runtime/runtime';
 import { DEFAULT_TITLE, ENTRY_ROUTE, findRoute } from '@/runtime/routes';
@@ -21,7 +20,13 @@ const runtime = createRuntime(platform, config, loadingWith(entry));
 
 const app = createApp(Shell, { stack: runtime.stack, preloaded: entry });
 app.mount('#app');
-if (isNativeShell()) hideLaunchPictureOnceDrawn(document.getElementById('app'));
+// the launch picture is a phone's alone
+if (isNativeShell()) {
+  const root = document.getElementById('app');
+  void import('@/platform/web/launchPicture').then(({ hideLaunchPictureOnceDrawn }) =>
+    hideLaunchPictureOnceDrawn(root),
+  );
+}
 
 watchEffect(() => {
   const top = runtime.stack.top;

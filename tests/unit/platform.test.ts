@@ -7,8 +7,9 @@ import { fakePicture } from '@/platform/fake';
 import { TransportError, type LoadedPicture } from '@/platform/types';
 import { browserAlbum, loadPicture, phoneAlbum } from '@/platform/web/album';
 import { createAudioPlayer, type AudioElement } from '@/platform/web/audio';
-import { browserUpload, nativeUpload } from '@/platform/web/http';
-import { browserPicker, phonePicker } from '@/platform/web/pictures';
+import { browserUpload, nativeUpload } from '@/platform/web/upload';
+import { phonePicker } from '@/platform/web/phonePicker';
+import { browserPicker } from '@/platform/web/pictures';
 
 afterEach(() => {
   vi.useRealTimers();

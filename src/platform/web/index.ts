@@ -2,10 +2,10 @@ import type { PickedPicture, Platform } from '../types';
 import { browserHistory } from '../browserHistory';
 import { createAudioPlayer } from './audio';
 import { copyText, openInBrowser } from './browser';
-import { browserPicker, phonePicker } from './pictures';
+import { browserPicker } from './pictures';
 import { lockOrientation, onNativeBackKey, onVisibility, quit, systemKind } from './device';
 import { showDialog, showToast } from './feedback';
-import { browserPost, browserUpload, nativePost, nativeUpload } from './http';
+import { browserPost, nativePost } from './http';
 import { isNativeShell, lazy } from './native';
 import { browserStore, secureStore } from './store';
 
@@ -14,9 +14,11 @@ const nativeHttp = lazy(async () => (await import('@capacitor/core')).CapacitorH
 const camera = lazy(() => import('@capacitor/camera'));
 const filesystem = lazy(() => import('@capacitor/filesystem'));
 const media = lazy(() => import('@capacitor-community/media'));
-// QR codes and the album serve a few screens only, so they stay out of the first load too.
+// QR codes, the album and the upload serve a few screens only, so they stay out of the first load too.
 const qr = lazy(() => import('./qr'));
 const albums = lazy(() => import('./album'));
+const uploads = lazy(() => import('./upload'));
+const phonePickers = lazy(() => import('./phonePicker'));
 
 /** Only a browser's object address holds memory; a phone's file address is left alone. */
 function releasePicture(picture: PickedPicture): void {
@@ -33,7 +35,10 @@ export function createWebPlatform(): Platform {
   });
   return {
     post: native ? nativePost(nativeHttp) : browserPost,
-    upload: native ? nativeUpload(nativeHttp) : browserUpload,
+    upload: async (request) => {
+      const { browserUpload, nativeUpload } = await uploads();
+      return native ? nativeUpload(nativeHttp)(request) : browserUpload(request);
+    },
     store: native ? secureStore() : browserStore(),
     toast: showToast,
     dialog: showDialog,
@@ -49,7 +54,7 @@ export function createWebPlatform(): Platform {
     onBackKey: (handler) => (browser ? browser.onBack(handler) : onNativeBackKey(handler)),
     address: browser ? browser.address : { initial: () => '', show: () => undefined },
     // the file input opens inside the member's tap, so its code is at hand
-    pickPicture: native ? phonePicker(camera) : browserPicker(),
+    pickPicture: native ? async () => (await phonePickers()).phonePicker(camera)() : browserPicker(),
     releasePicture,
     qrDataUrl: async (text, sizePx) => (await qr()).qrDataUrl(text, sizePx),
     loadPicture: async (dataUrl) => (await albums()).loadPicture(dataUrl),
