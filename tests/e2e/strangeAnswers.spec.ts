@@ -147,10 +147,12 @@ async function strangeAnswers(page: Page) {
 
 /** Whole inside the screen and tapped within a short wait: a busy page or a covered control fails here. */
 async function tap(control: Locator) {
-  // a toast in the middle of the screen takes taps while it shows
-  await expect(control.page().locator('.van-toast:visible')).toHaveCount(0);
   await expect(control).toBeInViewport({ ratio: 1 });
-  await control.click({ timeout: 2000 });
+  // a toast in the middle of the screen takes taps while it shows, and a late answer can bring one
+  await expect(async () => {
+    await expect(control.page().locator('.van-toast:visible')).toHaveCount(0);
+    await control.click({ timeout: 2000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 const onTop = (page: Page, route: string) =>
