@@ -59,7 +59,7 @@ function markHubReady({ selector, amounts, line }) {
 
 /** The chunk names of the routes other than the entry one, from the route table's lazy imports. */
 function otherRouteModules() {
-  const table = readFileSync(new URL('../src/runtime/routes.ts', import.meta.url), 'utf8');
+  const table = readFileSync(new URL('../src/runtime/routeFiles.ts', import.meta.url), 'utf8');
   const names = new Set();
   for (const [, folder, file] of table.matchAll(/import\(\s*['"]@\/pages\/([^/'"]+)\/([^'".]+)/g))
     if (folder !== 'index') names.add(file);
