@@ -3,11 +3,12 @@ import { browserHistory } from '../browserHistory';
 import { createAudioPlayer } from './audio';
 import { copyText, openInBrowser } from './browser';
 import { browserPicker } from './pictures';
-import { lockOrientation, onNativeBackKey, onVisibility, quit, systemKind } from './device';
+import { lockOrientation, onVisibility } from './device';
 import { showDialog, showToast } from './feedback';
-import { browserPost, nativePost } from './http';
+import { browserPost } from './http';
 import { isNativeShell, lazy } from './native';
-import { browserStore, secureStore } from './store';
+import { browserStore } from './store';
+import type { KeyValueStore, Unsubscribe } from '../types';
 
 // Each plugin comes with the first operation that needs it, and only on a phone.
 const nativeHttp = lazy(async () => (await import('@capacitor/core')).CapacitorHttp);
@@ -19,6 +20,22 @@ const qr = lazy(() => import('./qr'));
 const albums = lazy(() => import('./album'));
 const uploads = lazy(() => import('./upload'));
 const phonePickers = lazy(() => import('./phonePicker'));
+// the phone's own code (native requests, the keychain, the app's events) stays out of a browser's first load
+const phone = lazy(() => import('./phone'));
+
+/** A subscription whose code is still loading: stopped as soon as it is at hand. */
+function later(subscribe: Promise<Unsubscribe>): Unsubscribe {
+  return () => void subscribe.then((stop) => stop());
+}
+
+function phoneStore(): KeyValueStore {
+  const store = lazy(async () => (await phone()).secureStore());
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    remove: async (key) => (await store()).remove(key),
+  };
+}
 
 /** Only a browser's object address holds memory; a phone's file address is left alone. */
 function releasePicture(picture: PickedPicture): void {
@@ -29,29 +46,37 @@ function releasePicture(picture: PickedPicture): void {
 export function createWebPlatform(): Platform {
   const native = isNativeShell();
   const browser = native ? null : browserHistory();
+  const kind = async () => (await phone()).systemKind();
   const album = lazy(async () => {
     const { browserAlbum, phoneAlbum } = await albums();
-    return native ? phoneAlbum({ filesystem, media, kind: () => systemKind(true) }) : browserAlbum();
+    return native ? phoneAlbum({ filesystem, media, kind }) : browserAlbum();
   });
+  const onShown = (foreground: boolean, handler: () => void) =>
+    native
+      ? later(phone().then((p) => p.onVisibility(foreground, handler)))
+      : onVisibility(foreground, handler);
   return {
-    post: native ? nativePost(nativeHttp) : browserPost,
+    post: native ? async (request) => (await phone()).nativePost(nativeHttp)(request) : browserPost,
     upload: async (request) => {
       const { browserUpload, nativeUpload } = await uploads();
       return native ? nativeUpload(nativeHttp)(request) : browserUpload(request);
     },
-    store: native ? secureStore() : browserStore(),
+    store: native ? phoneStore() : browserStore(),
     toast: showToast,
     dialog: showDialog,
-    systemKind: () => systemKind(native),
-    lockOrientation: lockOrientation(native),
+    systemKind: native ? kind : async () => 'other',
+    lockOrientation: native
+      ? async (orientation) => (await phone()).lockOrientation(orientation)
+      : lockOrientation,
     openInBrowser: openInBrowser(native),
-    quit: quit(native),
+    quit: () => void (native && phone().then((p) => p.quit())),
     copyText: copyText(native),
     audio: createAudioPlayer({ native }),
     log: (line) => console.log(line),
-    onForeground: (handler) => onVisibility(native, true, handler),
-    onBackground: (handler) => onVisibility(native, false, handler),
-    onBackKey: (handler) => (browser ? browser.onBack(handler) : onNativeBackKey(handler)),
+    onForeground: (handler) => onShown(true, handler),
+    onBackground: (handler) => onShown(false, handler),
+    onBackKey: (handler) =>
+      browser ? browser.onBack(handler) : later(phone().then((p) => p.onNativeBackKey(handler))),
     address: browser ? browser.address : { initial: () => '', show: () => undefined },
     // the file input opens inside the member's tap, so its code is at hand
     pickPicture: native ? async () => (await phonePickers()).phonePicker(camera)() : browserPicker(),

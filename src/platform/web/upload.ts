@@ -1,7 +1,8 @@
 import type { HttpAnswer, PickedPicture, UploadRequest } from '../types';
 import { TransportError } from '../types';
 import { base64Of } from './bytes';
-import { fetchAnswer, nativeRequest, type NativeHttp } from './http';
+import { fetchAnswer, type NativeHttp } from './http';
+import { nativeRequest } from './phone';
 
 // Only the feedback and identity screens upload, so this comes with the first upload.
 
