@@ -148,9 +148,9 @@ async function strangeAnswers(page: Page) {
 /** Whole inside the screen and tapped within a short wait: a busy page or a covered control fails here. */
 async function tap(control: Locator) {
   await expect(control).toBeInViewport({ ratio: 1 });
-  // a toast in the middle of the screen takes taps while it shows, and a late answer can bring one
+  // a toast takes the taps where it lies while it shows, and a late answer can bring one: the click
+  // waits while something covers the control, so a toast elsewhere on the screen costs no wait
   await expect(async () => {
-    await expect(control.page().locator('.van-toast:visible')).toHaveCount(0);
     await control.click({ timeout: 2000 });
   }).toPass({ timeout: 10_000 });
 }
