@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshMember, pageErrors, signIn, topPage } from './support';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { freshMember, pageErrors, signIn, smsCode, topPage, type TestMember } from './support';
 
 const LONG = 'Ab1汉'.repeat(2500);
 const DIGITS = '9'.repeat(10_000);
@@ -50,6 +50,8 @@ const STRANGE: Record<string, Strange> = {
   }),
   'no answer': 'abort',
 };
+
+const MONEY = 'the grain screens, the base-liquor exchange and the coin wallet';
 
 /** A screen opened by its route, then the controls tapped in turn, each with the route it leads to. */
 interface Visit {
@@ -127,7 +129,84 @@ const FAMILIES: Record<string, Visit[]> = {
     // a screen without controls: the back key still pops it
     { route: 'pages/xiaomai/xiaomai', taps: [] },
   ],
+  [MONEY]: [
+    {
+      route: 'pages/gaoliang/gaoliang',
+      taps: [[text('下一页')], [text('使用记录')], [text('上一页')], [alt('关闭'), 'pages/index/index']],
+    },
+    { route: 'pages/xiaomai1/xiaomai1', taps: [[text('使用记录')], [alt('关闭'), 'pages/index/index']] },
+    {
+      route: 'pages/jijiu/jijiu',
+      taps: [
+        [text('全部')],
+        [text('获取')],
+        [text('收支明细')],
+        [text('下一页')],
+        [text('分享详情')],
+        [text('兑换记录')],
+        [text('统计')],
+        [text('转出')],
+        [text('确认转出')],
+        [alt('关闭'), 'pages/index/index'],
+      ],
+    },
+    {
+      route: 'pages/ptb/ptb',
+      taps: [
+        [text('全部')],
+        [text('获取')],
+        [text('提币明细')],
+        [text('下一页')],
+        [text('购币')],
+        [text('全部')],
+        // the second code button: it sends nothing while the first one counts
+        [text('获取')],
+        [text('确认购买')],
+        [text('购币明细')],
+        [text('手续费分红')],
+        [text('提币')],
+        [text('确认转出')],
+        [alt('关闭'), 'pages/index/index'],
+      ],
+    },
+  ],
 };
+
+/**
+ * A row in every record tab of the money screens: a point purchase (grain gifts), a brew (grain used), and
+ * an exchange, a withdrawal and a coin purchase, each with a code of its own.
+ */
+async function moneyRecords(request: APIRequestContext, member: TestMember) {
+  const session: Record<string, string> = {};
+  const post = async (path: string, form: Record<string, string | number>) => {
+    const answer = await (await request.post(path, { form: { ...session, ...form } })).json();
+    expect(answer.code, `${path}: ${answer.msg}`).toBe(0);
+    return answer;
+  };
+  const signedIn = await post('front/login', {
+    name: member.phone,
+    password: member.password,
+    version: 'v0.2.1',
+  });
+  session.token = signedIn.obj.token;
+  await post('front/exchange/voucherExchange', { quality: 10 });
+  await post('front/wine/build', { type: 1, position: 1 });
+  const trades = [
+    ['front/exchange/baseExchange', { type: 1, quantity: 5, tradePwd: '654321' }],
+    [
+      'front/financial/apply',
+      { currencyId: 4, memo: 1, quantity: 3, address: 'TQ7xAddress0001', tradePassword: '654321' },
+    ],
+    ['front/exchange/baseExchange', { type: 2, quantity: 10, tradePwd: '654321' }],
+  ] as const;
+  for (const [i, [path, form]] of trades.entries()) {
+    await post('ajax/sendCode', { phoneEmail: member.phone, zone: 86 });
+    await post(path, { ...form, code: await smsCode(request, member.phone, i + 1) });
+  }
+}
+
+/** Records a family's screens need before they are shown. */
+const RECORDS: Record<string, typeof moneyRecords> = { [MONEY]: moneyRecords };
 
 /** Serves the answers through `answers.strange` while it is set, the service's own otherwise. */
 async function strangeAnswers(page: Page) {
@@ -148,9 +227,9 @@ async function strangeAnswers(page: Page) {
 /** Whole inside the screen and tapped within a short wait: a busy page or a covered control fails here. */
 async function tap(control: Locator) {
   await expect(control).toBeInViewport({ ratio: 1 });
-  // a toast in the middle of the screen takes taps while it shows, and a late answer can bring one
+  // a toast takes the taps where it lies while it shows, and a late answer can bring one: the click
+  // waits while something covers the control, so a toast elsewhere on the screen costs no wait
   await expect(async () => {
-    await expect(control.page().locator('.van-toast:visible')).toHaveCount(0);
     await control.click({ timeout: 2000 });
   }).toPass({ timeout: 10_000 });
 }
@@ -162,7 +241,9 @@ for (const [family, visits] of Object.entries(FAMILIES)) {
   test(`with strange answers ${family} throw nothing and answer taps`, async ({ page, request }) => {
     test.setTimeout(300_000);
     const errors = pageErrors(page);
-    await signIn(page, await freshMember(request));
+    const member = await freshMember(request);
+    await RECORDS[family]?.(request, member);
+    await signIn(page, member);
     const answers = await strangeAnswers(page);
     for (const [name, answer] of Object.entries(STRANGE)) {
       for (const visit of visits) {

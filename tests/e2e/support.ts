@@ -64,9 +64,17 @@ export const topPage = (page: Page) => page.locator('.page:visible');
 export const toast = (page: Page, text: string) =>
   page.locator('.van-toast').getByText(text, { exact: true });
 
-/** Errors the page threw, unhandled rejections among them. */
+/**
+ * Errors the page threw, unhandled rejections among them, and those that Vue caught in a handler or a
+ * redraw: it writes them to the console instead of throwing. A request that failed is not one of them.
+ */
 export function pageErrors(page: Page): Error[] {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(new Error(message.text()));
+    }
+  });
   return errors;
 }
