@@ -15,6 +15,7 @@ import { DIST, HUB_AMOUNTS, STATIC_HUB_PATH, startServer } from './server.mjs';
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const DELAY_MS = Number(process.env.BENCH_ANSWER_DELAY_MS ?? 80);
 const CPU_SLOWDOWN = 4;
+const EACH = process.env.BENCH_EACH === '1';
 const VIEWPORT = { width: 844, height: 390 };
 const ASSET_PATH = '/front/wine/getAsset';
 const AMOUNT_SELECTOR = '.asset-tile[data-asset] .asset-amount';
@@ -155,6 +156,11 @@ try {
   for (let i = 0; i < LOADS; i += 1) {
     for (const name of i % 2 ? ['static', 'client'] : ['client', 'static'])
       runs[name].push(await load(browser, pages[name]));
+    if (EACH) {
+      const [c, s] = [runs.client.at(-1), runs.static.at(-1)];
+      const line = (r) => `paint ${ms(r.firstPaint)}, answer ${ms(r.answerAt)}, ready ${ms(r.hubReady)}`;
+      console.log(`load ${i + 1}: client ${line(c)} | static ${line(s)} | ${(c.hubReady / s.hubReady).toFixed(2)}x`);
+    }
   }
 } finally {
   await browser.close();
