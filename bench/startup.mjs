@@ -159,7 +159,9 @@ try {
     if (EACH) {
       const [c, s] = [runs.client.at(-1), runs.static.at(-1)];
       const line = (r) => `paint ${ms(r.firstPaint)}, answer ${ms(r.answerAt)}, ready ${ms(r.hubReady)}`;
-      console.log(`load ${i + 1}: client ${line(c)} | static ${line(s)} | ${(c.hubReady / s.hubReady).toFixed(2)}x`);
+      console.log(
+        `load ${i + 1}: client ${line(c)} | static ${line(s)} | ${(c.hubReady / s.hubReady).toFixed(2)}x`,
+      );
     }
   }
 } finally {
