@@ -260,6 +260,17 @@ export class FakePlatform implements Platform {
   async lockOrientation(orientation: Orientation) {
     this.orientation = orientation;
   }
+  /** While true, what waits for the first frame waits for `drawFrame()`; else it runs at once. */
+  holdFrame = false;
+  private readonly frameTasks: (() => void)[] = [];
+  afterFirstFrame(task: () => void) {
+    if (this.holdFrame) this.frameTasks.push(task);
+    else task();
+  }
+  drawFrame() {
+    this.holdFrame = false;
+    for (const task of this.frameTasks.splice(0)) task();
+  }
   async openInBrowser(url: string) {
     this.opened.push(url);
   }

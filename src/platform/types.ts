@@ -112,6 +112,8 @@ export interface Platform {
   dialog(options: DialogOptions): Promise<boolean>;
   systemKind(): Promise<SystemKind>;
   lockOrientation(orientation: Orientation): Promise<void>;
+  /** Runs the task once the first frame is drawn (or soon, where no frame comes: a hidden page). */
+  afterFirstFrame(task: () => void): void;
   openInBrowser(url: string): Promise<void>;
   /** Leaves the application as the platform does for its last page; a browser does nothing. */
   quit(): void;

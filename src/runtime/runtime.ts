@@ -73,13 +73,18 @@ export function listen({ stack, app }: Runtime, platform: Platform): void {
   platform.onBackKey(() => stack.backKey());
 }
 
-/** Launch: orientation, the version check, the entry page and a route opened from the address. */
+/**
+ * Launch: the entry page and a route opened from the address; then the orientation and the version check,
+ * which wait for the first frame, as the hub needs neither to draw.
+ */
 export function start(runtime: Runtime, platform: Platform): void {
   const { stack, app } = runtime;
-  void app.onLaunch();
-  void app.onShow();
   stack.push('/' + ENTRY_ROUTE);
   const opened = platform.address.initial();
   if (opened && opened !== ENTRY_ROUTE && !opened.startsWith(ENTRY_ROUTE + '?')) stack.push('/' + opened);
   listen(runtime, platform);
+  platform.afterFirstFrame(() => {
+    void app.onLaunch();
+    void app.onShow();
+  });
 }

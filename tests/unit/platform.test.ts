@@ -10,6 +10,7 @@ import { createAudioPlayer, type AudioElement } from '@/platform/web/audio';
 import { browserUpload, nativeUpload } from '@/platform/web/upload';
 import { phonePicker } from '@/platform/web/phonePicker';
 import { browserPicker } from '@/platform/web/pictures';
+import { afterFirstFrame } from '@/platform/web/device';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -324,5 +325,39 @@ describe('the background music in a browser', () => {
     const phone = player(true);
     phone.audio.play();
     expect(phone.made[0].plays).toBe(1);
+  });
+});
+
+describe('what waits for the first frame in a browser', () => {
+  function frames() {
+    const callbacks: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => callbacks.push(callback));
+    return { draw: () => callbacks.splice(0).forEach((callback) => callback(0)) };
+  }
+
+  it('runs once, after the frame is painted, and not again when the fallback time comes', async () => {
+    vi.useFakeTimers();
+    const frame = frames();
+    const task = vi.fn();
+    afterFirstFrame(task);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(task).not.toHaveBeenCalled();
+    frame.draw();
+    expect(task).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(task).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page that draws no frame (hidden) runs it after a second', async () => {
+    vi.useFakeTimers();
+    frames();
+    const task = vi.fn();
+    afterFirstFrame(task);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(task).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(task).toHaveBeenCalledTimes(1);
   });
 });

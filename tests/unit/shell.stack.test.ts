@@ -289,6 +289,20 @@ describe('start', () => {
     expect(t.platform.service.sent('/search/appVersion')).toHaveLength(1);
   });
 
+  it('the hub and its asset request come first; the lock and the version check wait for the first frame', async () => {
+    const t = recordingShell();
+    t.platform.holdFrame = true;
+    start(t.runtime, t.platform);
+    await settle(t.runtime);
+    expect(t.routes()).toEqual(['pages/index/index']);
+    expect(t.platform.orientation).toBeNull();
+    expect(t.platform.service.sent('/search/appVersion')).toHaveLength(0);
+    t.platform.drawFrame();
+    await settle(t.runtime);
+    expect(t.platform.orientation).toBe('landscape-primary');
+    expect(t.platform.service.sent('/search/appVersion')).toHaveLength(1);
+  });
+
   it('a route opened from the address is pushed on top of the hub, with its query', async () => {
     const t = started('pages/small/zj?type=1&position=3');
     await settle(t.runtime);

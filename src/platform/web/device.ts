@@ -13,6 +13,21 @@ export async function lockOrientation(orientation: Orientation): Promise<void> {
   }
 }
 
+/** A hidden page draws no frame; the task then runs after this long. */
+const NO_FRAME_MS = 1000;
+
+export function afterFirstFrame(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  // a timer set inside the frame's callback fires once that frame is painted
+  requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, NO_FRAME_MS);
+}
+
 export function onVisibility(foreground: boolean, handler: () => void): Unsubscribe {
   const listener = () => {
     if ((document.visibilityState === 'visible') === foreground) handler();

@@ -3,7 +3,7 @@ import { browserHistory } from '../browserHistory';
 import { createAudioPlayer } from './audio';
 import { copyText, openInBrowser } from './browser';
 import { browserPicker } from './pictures';
-import { lockOrientation, onVisibility } from './device';
+import { afterFirstFrame, lockOrientation, onVisibility } from './device';
 import { showDialog, showToast } from './feedback';
 import { browserPost } from './http';
 import { isNativeShell, lazy } from './native';
@@ -68,6 +68,7 @@ export function createWebPlatform(): Platform {
     lockOrientation: native
       ? async (orientation) => (await phone()).lockOrientation(orientation)
       : lockOrientation,
+    afterFirstFrame,
     openInBrowser: openInBrowser(native),
     quit: () => void (native && phone().then((p) => p.quit())),
     copyText: copyText(native),
