@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { compileHintForFirstLoad } from './scripts/compileHint';
 
 // Build settings come from the environment; the default service is the local stand-in one.
 const serviceUrl = (process.env.SERVICE_URL ?? '').replace(/\/+$/, '');
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
+    compileHintForFirstLoad(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
