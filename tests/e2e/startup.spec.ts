@@ -36,3 +36,37 @@ test('the pop-up layer opens whole at its first opening', async ({ page, request
   expect(await box.evaluate((el) => getComputedStyle(el).position)).toBe('fixed');
   await expect(topPage(page).locator('.van-overlay')).toBeVisible();
 });
+
+test("before any script runs the hub's frame shows 0.00 where the app's tiles draw", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await freshMember(request));
+  const boxes = (selector: string) =>
+    page.locator(selector).evaluateAll((found) =>
+      found.map((e) => {
+        const r = e.getBoundingClientRect();
+        return [r.left, r.top, r.width, r.height];
+      }),
+    );
+
+  for (const size of [
+    { width: 844, height: 390 },
+    { width: 1334, height: 750 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('./');
+    const frame = await boxes('.boot-badge, .boot-tile');
+    await expect(page.locator('.boot-tile')).toHaveText(['0.00', '0.00', '0.00', '0.00', '']);
+    await page.unroute('**/*.js');
+
+    await page.goto('./');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index');
+    await expect(page.locator('.boot')).toHaveCount(0);
+    const drawn = await boxes('.page:visible .asset-badge, .page:visible .asset-tile');
+    expect(drawn).toHaveLength(frame.length);
+    // within a pixel: the two are laid out apart, and each rounds its own fractions
+    drawn.flat().forEach((at, i) => expect(Math.abs(at - frame.flat()[i])).toBeLessThanOrEqual(1));
+  }
+});
