@@ -8,7 +8,7 @@
 // hub ready, counted whole.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { DIST, HUB_AMOUNTS, STATIC_HUB_PATH, startServer } from './server.mjs';
 
@@ -58,12 +58,18 @@ function markHubReady({ selector, amounts, line }) {
   requestAnimationFrame(frame);
 }
 
-/** The chunk names of the routes other than the entry one, from the route table's lazy imports. */
+/**
+ * The chunk names of the routes other than the entry one: the route table loads each route's page and view
+ * from src/pages/<folder>/<name>.ts and .vue, and a chunk is named after its module.
+ */
 function otherRouteModules() {
-  const table = readFileSync(new URL('../src/runtime/routeFiles.ts', import.meta.url), 'utf8');
+  const pages = new URL('../src/pages/', import.meta.url);
   const names = new Set();
-  for (const [, folder, file] of table.matchAll(/import\(\s*['"]@\/pages\/([^/'"]+)\/([^'".]+)/g))
-    if (folder !== 'index') names.add(file);
+  for (const folder of readdirSync(pages, { withFileTypes: true })) {
+    if (!folder.isDirectory() || folder.name === 'index') continue;
+    for (const file of readdirSync(new URL(`${folder.name}/`, pages)))
+      if (file.endsWith('.vue')) names.add(file.slice(0, -'.vue'.length));
+  }
   return names;
 }
 
