@@ -4,6 +4,7 @@ import type { EndpointConfig } from './config';
 import { createDispatch, shortToast, type AnswerHandler, type Dispatch } from './dispatch';
 import { bodyLine, parseEnvelope } from './envelope';
 import { Session } from './session';
+import { textOf } from './values';
 
 export type { AnswerHandler } from './dispatch';
 export { parseEnvelope, type Envelope } from './envelope';
@@ -44,7 +45,7 @@ export interface AjaxDeps {
 
 export function formFields(params: Params): Record<string, string> {
   const fields: Record<string, string> = {};
-  for (const [key, value] of Object.entries(params)) fields[key] = value == null ? '' : String(value);
+  for (const [key, value] of Object.entries(params)) fields[key] = textOf(value);
   return fields;
 }
 

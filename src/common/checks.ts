@@ -1,4 +1,5 @@
 import type { Tools } from './tools';
+import { textOf } from './values';
 
 /** One input check of a form: what must hold of the page, else the toast. */
 export interface FormCheck<P> {
@@ -23,12 +24,12 @@ export const FOUR_DIGITS_FIRST = /^\d{4}/;
 
 /** A field that must not be empty. */
 export function required<P>(field: (page: P) => unknown, toast: string): FormCheck<P> {
-  return { passes: (page) => textOfField(field(page)) !== '', toast };
+  return { passes: (page) => textOf(field(page)) !== '', toast };
 }
 
 /** A field whose text must match the pattern. */
 export function matches<P>(field: (page: P) => unknown, pattern: RegExp, toast: string): FormCheck<P> {
-  return { passes: (page) => pattern.test(textOfField(field(page))), toast };
+  return { passes: (page) => pattern.test(textOf(field(page))), toast };
 }
 
 /** Two fields that must hold the same text. */
@@ -37,18 +38,16 @@ export function same<P>(
   second: (page: P) => unknown,
   toast: string,
 ): FormCheck<P> {
-  return { passes: (page) => textOfField(first(page)) === textOfField(second(page)), toast };
+  return { passes: (page) => textOf(first(page)) === textOf(second(page)), toast };
 }
 
 /** A positive decimal amount, written as digits with at most one point. */
 export function amount<P>(field: (page: P) => unknown, toast: string): FormCheck<P> {
   return {
     passes: (page) => {
-      const text = textOfField(field(page)).trim();
+      const text = textOf(field(page)).trim();
       return /^(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) > 0;
     },
     toast,
   };
 }
-
-const textOfField = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

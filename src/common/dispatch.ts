@@ -1,7 +1,7 @@
 import type { Platform } from '@/platform/types';
 import { Code, type Envelope } from './envelope';
 import type { Session } from './session';
-import { asNumber } from './values';
+import { asNumber, textOf } from './values';
 
 export type AnswerHandler = (answer: Envelope) => void;
 
@@ -33,7 +33,7 @@ export type Dispatch = (
 
 /** The client's own toast: no icon, 2000 ms. */
 export function shortToast(platform: Platform, text: unknown): void {
-  platform.toast(text === undefined || text === null ? '' : String(text), { icon: 'none', durationMs: 2000 });
+  platform.toast(textOf(text), { icon: 'none', durationMs: 2000 });
 }
 
 /** The one place that knows the result codes. Handlers that throw are logged, never left to stop the app. */

@@ -1,3 +1,5 @@
+import { textOf } from './values';
+
 /** Display filter for amounts: fixed 8 decimals first, then the fraction cut (not rounded) to `digits`. */
 export function number(value: unknown, digits: number): string {
   const taken = value === undefined || value === null || value === '' ? 0 : value;
@@ -53,7 +55,7 @@ export function formatTime2(text: string): string {
  * still marks the cut, and a text of thousands of characters is never laid out whole.
  */
 export function clip(value: unknown, max: number): string {
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = textOf(value);
   if (text.length <= max) return text;
   // cut by characters, not code units, so no half of a pair is drawn
   return Array.from(text.slice(0, max * 2))

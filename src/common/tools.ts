@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform/types';
-import { textOf } from '@/common/values';
+import { shortToast } from './dispatch';
+import { textOf } from './values';
 import { cutDecimals, formatTime, formatTime2 } from './filters';
 
 export interface Navigator {
@@ -24,7 +25,7 @@ export interface Tools {
 
 /** The tools of one page: its pushes are written relative to that page's route. */
 export function createTools(nav: Navigator, platform: Platform, from: string): Tools {
-  const toast = (message: string) => platform.toast(message, { icon: 'none', durationMs: 2000 });
+  const toast = (message: string) => shortToast(platform, message);
   return {
     back: (count) => nav.pop(count),
     copy: (value) => {
