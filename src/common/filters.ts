@@ -7,8 +7,6 @@ export function number(value: unknown, digits: number): string {
   return cutDecimals(parsed, digits);
 }
 
-export const number2 = number;
-
 /** The filter's steps after the parse, for a value that is already a number. */
 export function cutDecimals(value: number, digits: number): string {
   const places = Math.max(0, Math.min(100, Math.trunc(digits) || 0));

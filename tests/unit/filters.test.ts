@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatTime, formatTime2, number, number2 } from '@/common/filters';
+import { formatTime, formatTime2, number } from '@/common/filters';
 import { createTools, type Navigator } from '@/common/tools';
 import { FakePlatform } from '@/platform/fake';
 import { settle } from '../support/harness';
@@ -29,7 +29,6 @@ describe('the display filter', () => {
     [1.23456789, 10, '1.2345678900'],
   ])('%j with %i decimals shows %s', (value, digits, shown) => {
     expect(number(value, digits)).toBe(shown);
-    expect(number2(value, digits)).toBe(shown);
   });
 
   it('the tool form takes numbers and skips the parse', () => {

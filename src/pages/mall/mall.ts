@@ -133,7 +133,6 @@ export default class MallPage extends Page {
   phone = '';
   address1 = '';
   pickerText = DEFAULT_REGION;
-  cityPickerValueDefault = REGION_AT;
   themeColor = '#007AFF';
 
   readonly deposit = new DepositBlock({ address: 4, holdings: DEPOSIT_CURRENCY });
