@@ -3,8 +3,8 @@ import type { EndpointConfig } from '@/common/config';
 import { createDispatch, type DispatchRules } from '@/common/dispatch';
 import { Session } from '@/common/session';
 import { showUpdateDialog } from '@/common/updateDialog';
-import { APP_VERSION_PATH, versionOf } from '@/common/version';
-import { isSuccess } from '@/common/envelope';
+import { APP_VERSION_PATH, versionOf, type AppVersion } from '@/common/version';
+import { isSuccess, type Envelope } from '@/common/envelope';
 import type { Platform } from '@/platform/types';
 
 export interface AppDeps {
@@ -53,19 +53,17 @@ export class App {
     }
     const answer = parseEnvelope(body);
     if (!answer) return;
-    let newer: { appVersion: string; appAddress: string } | null = null;
     const dispatch = createDispatch({ platform, session: this.session, push });
-    await dispatch(
-      answer,
-      (res) => {
+    // the version that differs, once the dispatch is over; null for any other answer
+    const newer = await new Promise<AppVersion | null>((resolve, reject) => {
+      const onSuccess = (res: Envelope) => {
         if (!isSuccess(res)) return;
         platform.log(JSON.stringify(res));
         const found = versionOf(res.obj);
-        if (found && found.appVersion !== config.version) newer = found;
-      },
-      undefined,
-      VERSION_RULES,
-    );
+        if (found && found.appVersion !== config.version) resolve(found);
+      };
+      dispatch(answer, onSuccess, undefined, VERSION_RULES).then(() => resolve(null), reject);
+    });
     if (!newer) return;
     const { appVersion, appAddress } = newer;
     await this.session.signOut();
