@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { compileHintForFirstLoad } from './scripts/compileHint';
+import { compileHintForFirstLoad } from './scripts/compileHint.ts';
 
 // Build settings come from the environment; the default service is the local stand-in one.
 const serviceUrl = (process.env.SERVICE_URL ?? '').replace(/\/+$/, '');
