@@ -15,7 +15,7 @@ export class TransportError extends Error {
 
 export interface PostRequest {
   url: string;
-  /** POST unless told otherwise; other methods carry the fields in the query. */
+  /** POST unless told otherwise; GET and HEAD carry the fields in the query, other methods in the body. */
   method?: string;
   fields: Record<string, string>;
   headers: Record<string, string>;

@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAjax, type Envelope, type Params } from '@/common/ajax';
 import { makeConfig } from '@/common/config';
 import { FakePlatform } from '@/platform/fake';
-import { TransportError } from '@/platform/types';
+import type { HttpOptions } from '@capacitor/core';
+import { TransportError, type PostRequest } from '@/platform/types';
+import { browserPost } from '@/platform/web/http';
+import { nativePost } from '@/platform/web/phone';
 import { createWebPlatform } from '@/platform/web';
 import { Page } from '@/runtime/page';
 import { settle, TestApp, TEST_SERVICE } from '../support/harness';
@@ -179,12 +182,15 @@ describe('what is sent', () => {
     expect(t.service.last(PATH)?.token).toBe('later');
   });
 
-  it('an empty method means POST', async () => {
+  it.each([
+    ['', 'POST'],
+    ['GET', 'GET'],
+  ])('the method %j is sent as %s', async (method, sent) => {
     const t = setup();
     const ajax = createAjax({ platform: t.platform, config: makeConfig(TEST_SERVICE, ''), push: () => {} });
-    ajax(PATH, {}, () => {}, undefined, '');
+    ajax(PATH, { n: 1 }, () => {}, undefined, method);
     await settle();
-    expect(t.service.requests[0].method).toBe('POST');
+    expect(t.service.requests[0]).toMatchObject({ method: sent, fields: { n: '1', token: '' } });
   });
 });
 
@@ -235,6 +241,55 @@ describe('two answers with -2', () => {
     expect(app.toasts).toEqual(['您没有登陆', '您没有登陆']);
     expect(app.routes).toEqual(['pages/home/home', 'pages/login/login', 'pages/login/login']);
     expect(app.platform.store.data.has('token')).toBe(false);
+  });
+});
+
+describe('the form on the wire, in a browser and on a phone', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** What each sender hands to its stack: the address, the method and the body. */
+  const senders = {
+    browser: async (request: PostRequest) => {
+      let sent: { url: string; method?: string; body?: unknown } = { url: '' };
+      vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+        sent = { url, method: init.method, body: init.body ?? undefined };
+        return new Response('{}');
+      });
+      await browserPost(request);
+      return sent;
+    },
+    phone: async (request: PostRequest) => {
+      let sent: { url: string; method?: string; body?: unknown } = { url: '' };
+      const http = async () => ({
+        request: async (options: HttpOptions) => {
+          sent = { url: options.url, method: options.method, body: options.data };
+          return { status: 200, data: '{}', headers: {}, url: options.url };
+        },
+      });
+      await nativePost(http)(request);
+      return sent;
+    },
+  };
+
+  it.each([
+    ['browser', 'POST', { url: TEST_SERVICE + PATH, method: 'POST', body: 'a=1+2&token=t' }],
+    ['browser', 'get', { url: TEST_SERVICE + PATH + '?a=1+2&token=t', method: 'GET', body: undefined }],
+    ['phone', 'POST', { url: TEST_SERVICE + PATH, method: 'POST', body: 'a=1+2&token=t' }],
+    ['phone', 'get', { url: TEST_SERVICE + PATH + '?a=1+2&token=t', method: 'GET', body: undefined }],
+  ] as const)('%s, %s: %j', async (where, method, sent) => {
+    const request = {
+      url: TEST_SERVICE + PATH,
+      method,
+      fields: { a: '1 2', token: 't' },
+      headers: {},
+      timeoutMs: 1000,
+    };
+    expect(await senders[where](request)).toEqual(sent);
+  });
+
+  it('a GET without fields has no query mark', async () => {
+    const request = { url: TEST_SERVICE + PATH, method: 'GET', fields: {}, headers: {}, timeoutMs: 1000 };
+    for (const send of Object.values(senders)) expect((await send(request)).url).toBe(TEST_SERVICE + PATH);
   });
 });
 

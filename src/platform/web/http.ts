@@ -7,15 +7,17 @@ export interface NativeHttp {
   request(options: HttpOptions): Promise<HttpResponse>;
 }
 
-export async function browserPost(request: PostRequest): Promise<HttpAnswer> {
+/** The fields form-encoded: in the body, or in the query for a method that has no body. */
+export function formOf(request: PostRequest): { url: string; method: string; body?: string } {
   const method = (request.method ?? 'POST').toUpperCase();
   const form = new URLSearchParams(request.fields).toString();
-  const hasBody = method !== 'GET' && method !== 'HEAD';
-  return fetchAnswer(
-    hasBody ? request.url : request.url + (form ? '?' + form : ''),
-    { method, headers: request.headers, body: hasBody ? form : undefined },
-    request.timeoutMs,
-  );
+  if (method !== 'GET' && method !== 'HEAD') return { url: request.url, method, body: form };
+  return { url: form ? `${request.url}?${form}` : request.url, method };
+}
+
+export async function browserPost(request: PostRequest): Promise<HttpAnswer> {
+  const { url, method, body } = formOf(request);
+  return fetchAnswer(url, { method, headers: request.headers, body }, request.timeoutMs);
 }
 
 export async function fetchAnswer(url: string, init: RequestInit, timeoutMs: number): Promise<HttpAnswer> {

@@ -1,7 +1,7 @@
 import type { HttpOptions } from '@capacitor/core';
 import type { HttpAnswer, KeyValueStore, Orientation, PostRequest, SystemKind, Unsubscribe } from '../types';
 import { TransportError } from '../types';
-import type { NativeHttp } from './http';
+import { formOf, type NativeHttp } from './http';
 
 // A phone's side of the platform: a browser never loads this module.
 
@@ -79,14 +79,8 @@ function onEdgeSwipe(handler: () => void): Unsubscribe {
 /** On a phone requests go through the native HTTP stack: the web view's own would be cross-origin. */
 export function nativePost(http: () => Promise<NativeHttp>) {
   return (request: PostRequest): Promise<HttpAnswer> => {
-    const method = (request.method ?? 'POST').toUpperCase();
-    const form = new URLSearchParams(request.fields).toString();
-    return nativeRequest(http, request.timeoutMs, {
-      url: method === 'GET' && form ? request.url + '?' + form : request.url,
-      method,
-      headers: request.headers,
-      data: method === 'GET' ? undefined : form,
-    });
+    const { url, method, body } = formOf(request);
+    return nativeRequest(http, request.timeoutMs, { url, method, headers: request.headers, data: body });
   };
 }
 
