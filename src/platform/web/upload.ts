@@ -2,9 +2,9 @@ import type { HttpAnswer, PickedPicture, UploadRequest } from '../types';
 import { TransportError } from '../types';
 import { base64Of } from './bytes';
 import { fetchAnswer, type NativeHttp } from './http';
-import { nativeRequest } from './phone';
 
-// Only the feedback and identity screens upload, so this comes with the first upload.
+// Only the feedback and identity screens upload, so this comes with the first upload; the phone's own
+// module comes only with a phone's.
 
 /** The browser writes the multipart body and its boundary itself, so no content type is passed on. */
 export async function browserUpload(request: UploadRequest): Promise<HttpAnswer> {
@@ -44,6 +44,7 @@ export function nativeUpload(http: () => Promise<NativeHttp>) {
       throw new TransportError(`file unreadable: ${String(error)}`);
     }
     const boundary = '----kelmora' + Date.now().toString(16) + Math.random().toString(16).slice(2);
+    const { nativeRequest } = await import('./phone');
     return nativeRequest(http, request.timeoutMs, {
       url: request.url,
       method: 'POST',
