@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshMember, signIn, smsCode, topPage } from './support';
+import { freshMember, signIn, smsCode, toast, topPage } from './support';
 
 // the trade password the test service gives every fresh member
 const TRADE_PASSWORD = '654321';
-const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').getByText(text);
 const tile = (page: Page, alt: string) =>
   topPage(page)
     .locator('.asset-tile')

@@ -60,8 +60,8 @@ export async function signIn(page: Page, member: { phone: string; password: stri
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('.page:visible');
 
-/** A toast on show with exactly this text. */
-export const toast = (page: Page, text: string) =>
+/** A toast on show with exactly this text, or with a text that the pattern matches. */
+export const toast = (page: Page, text: string | RegExp) =>
   page.locator('.van-toast').getByText(text, { exact: true });
 
 /**

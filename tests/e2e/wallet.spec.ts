@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshMember, signIn, smsCode, topPage } from './support';
+import { freshMember, signIn, smsCode, toast, topPage } from './support';
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 const coinTile = (page: Page) =>
   topPage(page)
     .locator('.asset-tile')
