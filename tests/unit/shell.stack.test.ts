@@ -24,6 +24,12 @@ describe('relative routes', () => {
       { type: '1', position: '3', ver: '1' },
     ],
     ['/pages/home/home', 'pages/login/login', 'pages/home/home', {}],
+    [
+      './hintDetails?title=a+b%2Bc&n=%E4%B8%80',
+      'pages/hint/hint',
+      'pages/hint/hintDetails',
+      { title: 'a b+c', n: '一' },
+    ],
   ])('%s from %s', (url, from, route, query) => {
     expect(resolveRoute(url, from)).toEqual({ route, query });
   });
@@ -49,10 +55,13 @@ describe('page stack', () => {
     app.platform.pressBack();
     await app.settle();
     expect(app.routes).toEqual(['pages/index/index']);
+    const shown = app.platform.locations.length;
     app.platform.pressBack();
     await app.settle();
     expect(app.routes).toEqual(['pages/index/index']);
     expect(app.platform.quitCount).toBe(1);
+    // where quitting does nothing (a browser), the history entry that Back took is put back
+    expect(app.platform.locations.slice(shown)).toEqual([{ location: 'pages/index/index', how: 'push' }]);
   });
 });
 
@@ -151,12 +160,13 @@ describe('page hooks', () => {
     t.stack.push('../login/login');
     await settle(t.runtime);
     t.log.length = 0;
+    const shown = t.platform.locations.length;
     t.platform.pressBack();
     await settle(t.runtime);
     expect(t.routes()).toEqual(['pages/index/index', 'pages/login/login']);
     expect(t.log).toEqual(['backpress pages/login/login']);
     // the browser's Back took a history entry: it is put back
-    expect(t.platform.locations.at(-1)).toEqual({ location: 'pages/login/login', how: 'push' });
+    expect(t.platform.locations.slice(shown)).toEqual([{ location: 'pages/login/login', how: 'push' }]);
     handled = false;
     t.platform.pressBack();
     await settle(t.runtime);
