@@ -36,3 +36,35 @@ describe('the route table', () => {
     expect(ROUTES).toHaveLength([...names.values()].flat().length);
   });
 });
+
+describe('the README’s glossary', () => {
+  it('gives every route its screen, folder, page class and view, in the table’s order', async () => {
+    const names = screenNames();
+    const expected = await Promise.all(
+      distinct.map(async (route) => {
+        const [, folder, name] = route.split('/');
+        const PageType = (await ROUTES.find((entry) => entry.route === route)!.page()).default;
+        return [
+          `\`${route}\``,
+          names.get(route)?.[0],
+          `\`src/pages/${folder}/\``,
+          `\`${PageType.name}\` (\`${name}.ts\`), \`${name}.vue\``,
+        ];
+      }),
+    );
+    const glossary =
+      read('README.md')
+        .split(/^### Glossary/m)[1]
+        ?.split(/^#/m)[0] ?? '';
+    const rows = glossary
+      .split('\n')
+      .filter((line) => line.startsWith('| `pages/'))
+      .map((line) =>
+        line
+          .split('|')
+          .slice(1, -1)
+          .map((cell) => cell.trim()),
+      );
+    expect(rows, 'the rows the README should hold').toEqual(expected);
+  });
+});
