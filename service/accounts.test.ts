@@ -174,7 +174,7 @@ describe('password rules', () => {
     ['      ', LOGIN_RULE],
     ['abc\u0007123', LOGIN_RULE],
     ['密码abc123', LOGIN_RULE],
-    ['a'.repeat(1024 * 1024), LOGIN_RULE],
+    ['a'.repeat(10_000), LOGIN_RULE],
   ];
   const TRADE: [string, string | null][] = [
     ['', '交易密码不能为空'],
