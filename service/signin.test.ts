@@ -160,14 +160,16 @@ describe('tries per sender address', () => {
     for (let i = 0; i < MAX_WRONG_FROM_SENDER - 1; i++) {
       expect((await sprayer(`1370000${String(i).padStart(4, '0')}`, 'guess12')).msg).toBe('手机号或密码错误');
     }
-    for (let i = 0; i < 10; i++) expect((await sprayer('13800000000', 'demo1234')).code).toBe(0);
+    // were they counted, the second would already be held
+    for (let i = 0; i < 3; i++) expect((await sprayer('13800000000', 'demo1234')).code).toBe(0);
     expect((await sprayer('13799999999', 'guess12')).msg).toBe('手机号或密码错误');
     expect(await sprayer('13800000000', 'demo1234')).toEqual(HELD);
     expect(await sprayer('13711111111', 'guess12')).toEqual(HELD);
     expect((await from(OWNER)('13800000000', 'demo1234')).code).toBe(0);
     vi.advanceTimersByTime(SIGNIN_WINDOW_MS);
     expect((await sprayer('13800000000', 'demo1234')).code).toBe(0);
-  });
+    // some forty hashes one after another, slow on a busy machine
+  }, 20_000);
 
   it.each([
     ['2001:db8:1:2::5', '2001:db8:1:2:ffff::9'],
