@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createService } from './app';
+import { CODE_LIFETIME_MS, CODES_WINDOW_MS, MAX_CODES_PER_SENDER } from './routes/accounts';
 import { checkSecret, type Store } from './store';
 import { testStore } from './testStore';
 
@@ -18,10 +19,11 @@ afterEach(async () => {
   await app.close();
 });
 
-async function post(url: string, payload: Record<string, string> = {}) {
+async function post(url: string, payload: Record<string, string> = {}, remoteAddress?: string) {
   const answer = await app.inject({
     method: 'POST',
     url,
+    remoteAddress,
     payload: new URLSearchParams(payload).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   });
@@ -65,6 +67,75 @@ describe('SMS codes', () => {
     expect((await post('/ajax/sendCode', { phoneEmail: '139\nSMS code for 1: 000000' })).code).toBe(-1);
     expect((await post('/ajax/sendCode', {})).code).toBe(-1);
     expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ' 1 ',
+    'NaN',
+    '1e1',
+    '1234',
+    '1'.repeat(16),
+    '+8613900001111',
+    '139 0000 1111',
+    '0x1F',
+    '١٣٩٠٠٠٠١١١١',
+    'a@b',
+    'a@b.',
+    '@example.com',
+    'someone@',
+    `${'a'.repeat(96)}@b.cn`,
+  ])('sends no code to %j, which is neither a phone number nor an e-mail address', async (phoneEmail) => {
+    expect(await post('/ajax/sendCode', { phoneEmail, zone: '86' })).toEqual({
+      code: -1,
+      msg: '手机号或邮箱不正确',
+    });
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    '13900001111',
+    '12345',
+    '861390000111122',
+    ' 13900001111 ',
+    'someone@example.com',
+    'a.b+c@mail.example.cn',
+  ])('sends a code to %j', async (phoneEmail) => {
+    expect((await post('/ajax/sendCode', { phoneEmail, zone: '86' })).code).toBe(0);
+    expect(lines).toEqual([
+      expect.stringMatching(
+        new RegExp(`^SMS code for ${phoneEmail.trim().replace(/[.+]/g, '\\$&')}: \\d{6}$`),
+      ),
+    ]);
+  });
+
+  it(`sends one sender address ${MAX_CODES_PER_SENDER} codes within 15 minutes, to any numbers`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const from = (address: string, n: number) =>
+      post('/ajax/sendCode', { phoneEmail: `1390000${String(n).padStart(4, '0')}` }, address);
+    for (let n = 0; n < MAX_CODES_PER_SENDER; n++) expect((await from('10.0.0.9', n)).code).toBe(0);
+    expect(await from('10.0.0.9', 99)).toEqual({ code: -1, msg: '验证码请求过多,请稍后再试' });
+    expect((await from('10.0.0.1', 99)).code).toBe(0);
+    expect(lines).toHaveLength(MAX_CODES_PER_SENDER + 1);
+    // a number's own wait, refused at once, does not use up the sender's codes
+    expect((await from('10.0.0.1', 99)).msg).toBe('验证码已发送，请稍后再试');
+    vi.advanceTimersByTime(CODES_WINDOW_MS);
+    expect((await from('10.0.0.9', 98)).code).toBe(0);
+  });
+
+  it('forgets codes once they have expired', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const sent = () => (store.areas.get('codes') as { sent: Map<string, unknown> }).sent;
+    const old = await sendCode('13900001111');
+    await sendCode('13900002222');
+    vi.advanceTimersByTime(CODE_LIFETIME_MS - 60_000);
+    await sendCode('13900003333');
+    expect([...sent().keys()]).toEqual(['13900001111', '13900002222', '13900003333']);
+    vi.advanceTimersByTime(60_001);
+    await sendCode('13900004444');
+    expect([...sent().keys()]).toEqual(['13900003333', '13900004444']);
+    expect(
+      (await post('/front/forgetPassword', { name: '13900001111', pwd: 'reset123', code: old })).msg,
+    ).toBe('验证码错误或已过期');
   });
 });
 
@@ -174,7 +245,7 @@ describe('password rules', () => {
     ['      ', LOGIN_RULE],
     ['abc\u0007123', LOGIN_RULE],
     ['密码abc123', LOGIN_RULE],
-    ['a'.repeat(1024 * 1024), LOGIN_RULE],
+    ['a'.repeat(10_000), LOGIN_RULE],
   ];
   const TRADE: [string, string | null][] = [
     ['', '交易密码不能为空'],

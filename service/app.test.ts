@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createService } from './app';
+import { createService, FORM_LIMIT } from './app';
 import { formPoster, testStore } from './testStore';
 
 let app: FastifyInstance | undefined;
@@ -62,14 +62,24 @@ describe('every error answers in the envelope', () => {
   });
 
   it.each([
-    ['a broken JSON body', 'application/json', '{"token": ', '请求无效'],
     [
-      'a body over the size limit',
+      'a form over the size limit',
       'application/x-www-form-urlencoded',
-      'a='.padEnd(13 * 1024 * 1024, 'x'),
+      'a='.padEnd(FORM_LIMIT + 1, 'x'),
       '请求内容过大',
     ],
     ['a body of an unknown kind', 'text/csv', 'a,b', '请求格式不支持'],
+    // JSON is never parsed: neither a broken body nor five million brackets cost anything
+    [
+      'a JSON body',
+      'application/json',
+      JSON.stringify({ name: '13800000000', password: 'demo1234' }),
+      '请求格式不支持',
+    ],
+    ['a broken JSON body', 'application/json', '{"token": ', '请求格式不支持'],
+    ['deeply nested JSON', 'application/json; charset=utf-8', '['.repeat(5_000_000), '请求格式不支持'],
+    ['plain text', 'text/plain', 'name=13800000000', '请求格式不支持'],
+    ['pictures to a path that takes none', 'multipart/form-data; boundary=x', '--x--\r\n', '请求格式不支持'],
   ])('%s', async (_case, type, payload, msg) => {
     const { app } = await service();
     const answer = await app.inject({
@@ -179,5 +189,106 @@ describe('page fields', () => {
       const answer = await formPoster(app)(url, { ...more, pageNum: '9'.repeat(400), pageSize: 4 });
       expect([url, answer]).toEqual([url, { code: -1, msg: '页码不正确' }]);
     }
+  });
+});
+
+describe('slow requests', () => {
+  it.each([
+    ['a form', '/front/login', 'application/x-www-form-urlencoded'],
+    ['an upload', '/front/user/freedBack', 'multipart/form-data; boundary=x'],
+    ['a post to no path', '/front/nothing', 'application/x-www-form-urlencoded'],
+  ])('%s whose body trickles in is answered and closed at its time limit', async (_case, path, type) => {
+    app = await createService({
+      store: testStore(),
+      log: () => undefined,
+      timeouts: { request: 200, upload: 400 },
+    });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const socket = connect(Number(new URL(address).port), '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+    socket.on('error', () => undefined);
+    socket.write(
+      `POST ${path} HTTP/1.1\r\nHost: a\r\nContent-Type: ${type}\r\nContent-Length: 10000\r\n\r\n`,
+    );
+    // a byte at a time, never the whole body
+    const trickle = setInterval(() => socket.writable && socket.write('a'), 20);
+    await new Promise((resolve) => socket.on('close', resolve));
+    clearInterval(trickle);
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1.1 408 /);
+    expect(JSON.parse(body)).toEqual({ code: -1, msg: '请求超时' });
+  });
+});
+
+describe('security headers', () => {
+  const FRAMING = {
+    'x-frame-options': 'DENY',
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  };
+
+  async function servedWith(indexHtml: string | null) {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    if (indexHtml !== null) writeFileSync(join(dist, 'index.html'), indexHtml);
+    try {
+      await service(dist);
+    } finally {
+      rmSync(dist, { recursive: true });
+    }
+    const page = await app!.inject({ url: '/' });
+    const answer = await app!.inject({ method: 'POST', url: '/search/appVersion' });
+    expect(answer.json().code).toBe(0);
+    // the page and the service's answers carry the same headers
+    for (const name of ['content-security-policy', ...Object.keys(FRAMING)])
+      expect([name, answer.headers[name]]).toEqual([name, page.headers[name]]);
+    expect(page.headers).toMatchObject(FRAMING);
+    return page.headers['content-security-policy'];
+  }
+
+  it("sends the client's own policy, read from its meta tag, with frame-ancestors 'none'", async () => {
+    const policy = await servedWith(
+      '<!doctype html><head><!-- <meta http-equiv="Content-Security-Policy" content="default-src *"> -->' +
+        '<meta name="description" content="default-src *">' +
+        '<META content="default-src &#39;self&#39;; connect-src http://api.example; img-src &apos;self&apos; data: https:;' +
+        ' frame-src http://mall.example; frame-ancestors *" HTTP-EQUIV=content-security-policy></head>',
+    );
+    expect(policy).toBe(
+      "default-src 'self';connect-src http://api.example;img-src 'self' data: https:;" +
+        "frame-src http://mall.example;frame-ancestors 'none'",
+    );
+  });
+
+  it.each([
+    ['no index.html', null],
+    ['an index.html without a policy', '<meta charset="utf-8"><p>client</p>'],
+    [
+      'a policy that is no header',
+      '<meta http-equiv="Content-Security-Policy" content="default-src \'self\'&#10;Set-Cookie: a=1">',
+    ],
+    ['a policy of nothing', '<meta http-equiv="Content-Security-Policy" content=" ; ">'],
+  ])('with %s, sends the strict default', async (_case, html) => {
+    expect(await servedWith(html)).toBe(
+      "default-src 'self';script-src 'self';style-src 'self' 'unsafe-inline';img-src 'self' data: blob: https:;" +
+        "font-src 'self' data: at.alicdn.com;object-src 'none';base-uri 'none';frame-ancestors 'none'",
+    );
+  });
+
+  it('the goods pictures may be shown by a client on another origin; the demo shop may be framed by this one', async () => {
+    await service();
+    const picture = await app!.inject({ url: '/search/download?path=goods/jar.png' });
+    expect(picture.headers).toMatchObject({
+      'content-type': 'image/png',
+      'x-content-type-options': 'nosniff',
+    });
+    expect(picture.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    const shop = await app!.inject({ url: '/mobile/' });
+    expect(shop.headers).toMatchObject({
+      'x-frame-options': 'SAMEORIGIN',
+      'x-content-type-options': 'nosniff',
+    });
+    expect(shop.headers['content-security-policy']).toBe(
+      "default-src 'none';style-src 'unsafe-inline';img-src 'self';base-uri 'none';form-action 'none';frame-ancestors 'self'",
+    );
   });
 });

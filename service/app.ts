@@ -1,21 +1,57 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import { fieldsOf, notSignedIn, refuse, Refusal, replyWith, type Area, type Envelope } from './envelope';
+import {
+  fieldsOf,
+  notSignedIn,
+  refuse,
+  Refusal,
+  replyWith,
+  type Area,
+  type Envelope,
+  type MemberHandler,
+} from './envelope';
 import { AREAS } from './routes';
 import { filesRoutes } from './routes/files';
+import { clientPolicy, helmetOptions } from './securityHeaders';
 import { PICTURE_LIMIT } from './uploads';
 import { Store } from './store';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The path takes pictures. */
+    upload?: boolean;
+  }
+}
+
+/** How long a whole request may take, from its headers to the answer, in ms. */
+export interface Timeouts {
+  request: number;
+  /** For the paths that take pictures, which may come slowly over a phone's network. */
+  upload: number;
+}
+
+export const TIMEOUTS: Timeouts = { request: 30_000, upload: 60_000 };
+
+/** The largest form post: the longest form (an order at the longest texts it keeps) takes about 3 KB. */
+export const FORM_LIMIT = 16 * 1024;
 
 export interface ServiceOptions {
   store: Store;
   /** The built client, served on the same origin; none in the service's own tests. */
   distDir?: string;
   log?: (line: string) => void;
+  timeouts?: Timeouts;
 }
 
 /** What a refused request is told, by the code Fastify and its plugins give the error. */
@@ -26,7 +62,10 @@ const ERROR_TEXTS: Record<string, string> = {
   FST_PARTS_LIMIT: '请求内容过大',
   FST_FIELDS_LIMIT: '请求内容过大',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '请求格式不支持',
+  FST_ERR_HANDLER_TIMEOUT: '请求超时',
 };
+
+const isMultipart = (type: string | undefined) => /^\s*multipart\/form-data\s*(;|$)/i.test(type ?? '');
 
 /** One line without line breaks, so that a request cannot write lines of its own into the console. */
 const oneLine = (text: string) => text.replace(/[\r\n\u2028\u2029]+/g, ' ').slice(0, 300);
@@ -56,10 +95,16 @@ export async function createService({
   store,
   distDir,
   log = console.log,
+  timeouts = TIMEOUTS,
 }: ServiceOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
-    bodyLimit: 12 * 1024 * 1024,
+    bodyLimit: FORM_LIMIT,
+    // a path's own time limit runs from its headers to its answer, a slow body included
+    handlerTimeout: timeouts.request,
+    // and the socket's, for whatever no path has taken: Node's check of it runs at this interval
+    requestTimeout: Math.max(timeouts.request, timeouts.upload),
+    http: { connectionsCheckingInterval: Math.min(5_000, timeouts.request / 2) },
     clientErrorHandler: answerOnSocket,
     // an address that cannot be decoded (FST_ERR_BAD_URL) is answered before any route
     frameworkErrors: (error, _request, reply) => {
@@ -67,11 +112,19 @@ export async function createService({
       return replyWith((reply as FastifyReply).status(400), refuse('请求地址无效'));
     },
   });
+  await app.register(helmet, helmetOptions(clientPolicy(distDir, log)));
+  // the client sends forms and, to the upload paths, multipart: no other body is read at all
+  app.removeAllContentTypeParsers();
   await app.register(formbody);
   await app.register(multipart, {
     attachFieldsToBody: true,
     // the uploads are pictures, held in memory and never written to disk
-    limits: { fileSize: PICTURE_LIMIT, files: 4, fields: 20, fieldSize: 1024 * 1024 },
+    limits: { fileSize: PICTURE_LIMIT, files: 4, fields: 20, fieldSize: FORM_LIMIT, parts: 24 },
+  });
+  // pictures only where a path takes them, so that other paths never hold megabytes
+  app.addHook('onRequest', async (request, reply) => {
+    if (isMultipart(request.headers['content-type']) && !request.routeOptions.config.upload)
+      return replyWith(reply, refuse('请求格式不支持'));
   });
 
   const answer =
@@ -85,6 +138,12 @@ export async function createService({
       }
     };
 
+  const memberRoute = (handler: MemberHandler) => (request: FastifyRequest, reply: FastifyReply) =>
+    answer(() => {
+      const fields = fieldsOf(request);
+      const member = store.memberOf(fields.token);
+      return member ? handler(member, fields, request) : notSignedIn();
+    })(request, reply);
   const area: Area = {
     store,
     log,
@@ -92,13 +151,10 @@ export async function createService({
       app.post(path, (request, reply) => answer(() => handler(fieldsOf(request), request))(request, reply));
     },
     member(path, handler) {
-      app.post(path, (request, reply) =>
-        answer(() => {
-          const fields = fieldsOf(request);
-          const member = store.memberOf(fields.token);
-          return member ? handler(member, fields, request) : notSignedIn();
-        })(request, reply),
-      );
+      app.post(path, memberRoute(handler));
+    },
+    upload(path, handler) {
+      app.post(path, { config: { upload: true }, handlerTimeout: timeouts.upload }, memberRoute(handler));
     },
   };
   for (const register of AREAS) register(area);
@@ -107,7 +163,10 @@ export async function createService({
   // A malformed or oversized body still answers in the envelope.
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     log(`bad request: ${oneLine(error.message)}`);
-    return replyWith(reply.status(200), refuse(ERROR_TEXTS[error.code] ?? '请求无效'));
+    // a body still on its way is not waited for: the connection ends with the answer
+    if (error.code === 'FST_ERR_HANDLER_TIMEOUT') reply.status(408).header('connection', 'close');
+    else reply.status(200);
+    return replyWith(reply, refuse(ERROR_TEXTS[error.code] ?? '请求无效'));
   });
 
   if (distDir && existsSync(distDir)) {

@@ -42,6 +42,8 @@ export interface Area {
   open(path: string, handler: Handler): void;
   /** A path that needs a signed-in member: an unknown or missing token answers -2. */
   member(path: string, handler: MemberHandler): void;
+  /** A member path that takes pictures (multipart), with the longer time limit of uploads. */
+  upload(path: string, handler: MemberHandler): void;
   log(line: string): void;
 }
 

@@ -147,15 +147,14 @@ describe('goods and orders', () => {
     expect(member.id).not.toBe(store.demo.id);
   });
 
-  it('pages the orders one at a time, newest first, and keeps long form texts short', async () => {
+  it('pages the orders one at a time, newest first', async () => {
     const { member, post } = await testService();
     member.voucher = 1000;
     await post('/front/shop/buyshop', form({ shopId: 1, quailty: 1 }));
-    await post('/front/shop/buyshop', form({ shopId: 2, quailty: 1, address: 'x'.repeat(5000) }));
+    await post('/front/shop/buyshop', form({ shopId: 2, quailty: 1 }));
     const page = async (pageNum: number) =>
       (await post('/front/shop/orderIni', { pageNum, pageSize: 1 })).obj;
     expect((await page(1)).list[0].shopModelDto.id).toBe(2);
-    expect((await page(1)).list[0].address).toHaveLength(200);
     expect((await page(2)).list[0].shopModelDto.id).toBe(1);
     expect((await page(2)).pages).toBe(2);
     expect((await page(3)).list).toEqual([]);

@@ -367,3 +367,34 @@ describe('statements and rewards', () => {
     expect((await post('/front/stat/jStat')).obj).toEqual({ accTotal: 400, otherTotal: 0 });
   });
 });
+
+describe('amounts below the smallest fee', () => {
+  it.each([
+    [
+      'a withdrawal',
+      '/front/financial/apply',
+      (sms: string, quantity: string) => withdrawal(sms, { quantity }),
+      { below: '0.00000099', smallest: '0.000001', msg: '提币数量不能少于0.000001' },
+      async (post: (url: string, form?: Form) => Promise<Answer>) =>
+        (await post('/front/stat/detail', { type: 6 })).obj.list[0].money,
+    ],
+    [
+      'a coin purchase with USDT',
+      '/front/exchange/baseExchange',
+      (sms: string, quantity: string) => exchange(2, sms, { quantity }),
+      { below: '0.00000049', smallest: '0.0000005', msg: '兑换数量不能少于0.0000005' },
+      async (post: (url: string, form?: Form) => Promise<Answer>) =>
+        -(await post('/front/exchange/exchangeDetail', { currencyId: 5 })).obj.list[0].poundage,
+    ],
+  ])('%s is refused below it, and at it pays a fee of 0.00000001', async (_case, url, form, amounts, fee) => {
+    const { member, post, code } = await service();
+    const before = { ...member.balances };
+    const sms = await code();
+    for (const quantity of ['0.00000001', amounts.below])
+      expect(await post(url, form(sms, quantity))).toEqual({ code: -1, msg: amounts.msg });
+    expect(member.balances).toEqual(before);
+    // the refusals leave the code for the next try
+    expect((await post(url, form(sms, amounts.smallest))).code).toBe(0);
+    expect(await fee(post)).toBe(-0.00000001);
+  });
+});

@@ -9,6 +9,19 @@ export const round8 = (n: number) => Math.round(n * UNIT) / UNIT;
 /** What the service gives is cut, never rounded up. The small lift keeps 0.3 from reading 0.29999999. */
 export const floor8 = (n: number) => Math.floor(n * UNIT + 1e-6) / UNIT;
 
+/**
+ * The smallest amount, in steps of 1e-8, on which `fee` charges anything: below it a rounded fee is 0, and
+ * the move would go through without one.
+ */
+export function smallestCharged(fee: (amount: number) => number): number {
+  let units = 1;
+  while (fee(units / UNIT) <= 0) units += 1;
+  return units / UNIT;
+}
+
+/** An amount as a member reads it: fixed decimals, never an exponent (5e-7 is "0.0000005"). */
+export const amountText = (n: number) => n.toFixed(8).replace(/\.?0+$/, '');
+
 const AMOUNT = /^(?:\d+(?:\.\d{0,8})?|\.\d{1,8})$/;
 
 /** A positive amount typed by the member, or null: no sign, no exponent, at most 8 decimals. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createService } from './app';
+import { MAX_HASHING_PER_SENDER, MAX_WRONG_FROM_SENDER, SIGNIN_WINDOW_MS } from './routes/signin';
 import { checkSecret } from './store';
 import { formPoster, testStore } from './testStore';
 
@@ -14,7 +15,7 @@ afterEach(() => vi.useRealTimers());
 async function service(demoCleared = false) {
   const store = testStore({ demoCleared });
   const app = await createService({ store, log: () => undefined });
-  return { store, post: formPoster(app) };
+  return { store, app, post: formPoster(app) };
 }
 
 describe('sign-in path', () => {
@@ -56,9 +57,9 @@ describe('sign-in path', () => {
   });
 });
 
-describe('wrong passwords', () => {
-  const HELD = { code: -1, msg: '尝试次数过多,请稍后再试' };
+const HELD = { code: -1, msg: '尝试次数过多,请稍后再试' };
 
+describe('wrong passwords', () => {
   it.each([
     ['a member', '13800000000'],
     ['a phone without an account', '13899999999'],
@@ -119,7 +120,7 @@ describe('wrong passwords', () => {
   it('other requests are answered while sign-ins are hashing', async () => {
     const { post } = await service();
     let settled = 0;
-    const signIns = Array.from({ length: 20 }, (_, i) =>
+    const signIns = Array.from({ length: MAX_HASHING_PER_SENDER }, (_, i) =>
       post('/front/login', { name: `139000${String(i).padStart(5, '0')}`, password: 'wrong1' }).then((a) => {
         settled += 1;
         return a;
@@ -128,6 +129,73 @@ describe('wrong passwords', () => {
     expect((await post('/search/appVersion', { type: '0' })).code).toBe(0);
     expect(settled).toBe(0);
     expect((await Promise.all(signIns)).every((a) => a.msg === '手机号或密码错误')).toBe(true);
+  });
+});
+
+describe('tries per sender address', () => {
+  const OWNER = '10.0.0.1';
+  const STRANGER = '10.0.0.9';
+
+  async function fromAddresses() {
+    const { store, app } = await service();
+    const from = (address: string) => (name: string, password: string) =>
+      formPoster(app, undefined, address)('/front/login', { name, password });
+    return { store, from };
+  }
+
+  it("a stranger's wrong tries hold the stranger only, not the owner's sign-in from elsewhere", async () => {
+    const { from } = await fromAddresses();
+    for (let i = 0; i < 5; i++)
+      expect((await from(STRANGER)('13800000000', 'wrong1')).msg).toBe('手机号或密码错误');
+    expect(await from(STRANGER)('13800000000', 'demo1234')).toEqual(HELD);
+    expect((await from(OWNER)('13800000000', 'demo1234')).code).toBe(0);
+    // the same address counts alike in its IPv4-in-IPv6 spelling
+    expect(await from('::ffff:' + STRANGER)('13800000000', 'demo1234')).toEqual(HELD);
+  });
+
+  it('30 wrong tries across phones hold the address for 15 minutes; right sign-ins do not count', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { from } = await fromAddresses();
+    const sprayer = from(STRANGER);
+    for (let i = 0; i < MAX_WRONG_FROM_SENDER - 1; i++) {
+      expect((await sprayer(`1370000${String(i).padStart(4, '0')}`, 'guess12')).msg).toBe('手机号或密码错误');
+    }
+    // were they counted, the second would already be held
+    for (let i = 0; i < 3; i++) expect((await sprayer('13800000000', 'demo1234')).code).toBe(0);
+    expect((await sprayer('13799999999', 'guess12')).msg).toBe('手机号或密码错误');
+    expect(await sprayer('13800000000', 'demo1234')).toEqual(HELD);
+    expect(await sprayer('13711111111', 'guess12')).toEqual(HELD);
+    expect((await from(OWNER)('13800000000', 'demo1234')).code).toBe(0);
+    vi.advanceTimersByTime(SIGNIN_WINDOW_MS);
+    expect((await sprayer('13800000000', 'demo1234')).code).toBe(0);
+    // some forty hashes one after another, slow on a busy machine
+  }, 20_000);
+
+  it.each([
+    ['2001:db8:1:2::5', '2001:db8:1:2:ffff::9'],
+    ['2001:db8:1:2:0:0:0:5', '2001:0db8:0001:0002::77'],
+  ])('an IPv6 sender counts by its /64: %s and %s are one sender', async (first, second) => {
+    const { from } = await fromAddresses();
+    for (let i = 0; i < 5; i++) await from(first)('13800000000', 'wrong1');
+    expect(await from(second)('13800000000', 'demo1234')).toEqual(HELD);
+    expect((await from('2001:db8:1:3::5')('13800000000', 'demo1234')).code).toBe(0);
+  });
+
+  it(`one address has at most ${MAX_HASHING_PER_SENDER} sign-ins hashing; the rest are answered at once`, async () => {
+    const { from } = await fromAddresses();
+    const flood = Array.from({ length: MAX_HASHING_PER_SENDER + 5 }, (_, i) =>
+      from(STRANGER)(`1390000${String(i).padStart(4, '0')}`, 'wrong1'),
+    );
+    const owner = from(OWNER)('13800000000', 'demo1234');
+    const answers = await Promise.all(flood);
+    const count = (msg: string) => answers.filter((a) => a.msg === msg).length;
+    expect([count('手机号或密码错误'), count('登录请求过多,请稍后再试')]).toEqual([
+      MAX_HASHING_PER_SENDER,
+      5,
+    ]);
+    expect((await owner).code).toBe(0);
+    // once they are answered, the address may sign in again
+    expect((await from(STRANGER)('13800000000', 'demo1234')).code).toBe(0);
   });
 });
 

@@ -28,6 +28,8 @@ export interface Notice {
 }
 
 const KEY_LENGTH = 32;
+/** Signed-in devices one member may have; a new sign-in beyond them ends the oldest one. */
+export const MAX_SESSIONS = 50;
 
 function derive(secret: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
@@ -86,6 +88,8 @@ export { now } from './time';
 export class Store {
   readonly members: Member[] = [];
   readonly sessions = new Map<string, number>();
+  /** Each member's tokens, oldest first. */
+  private readonly tokensOf = new Map<number, string[]>();
   readonly notices: Notice[] = [];
   /** Room for each area's own tables (cellars, codes, ...), keyed by area name. */
   readonly areas = new Map<string, unknown>();
@@ -160,6 +164,11 @@ export class Store {
 
   openSession(member: Member): string {
     const token = randomBytes(24).toString('hex');
+    const mine = this.tokensOf.get(member.id) ?? [];
+    // every sign-in adds a session, so without an end they would pile up for good
+    while (mine.length >= MAX_SESSIONS) this.sessions.delete(mine.shift()!);
+    mine.push(token);
+    this.tokensOf.set(member.id, mine);
     this.sessions.set(token, member.id);
     return token;
   }
@@ -171,7 +180,8 @@ export class Store {
   }
 
   endSessions(memberId: number): void {
-    for (const [token, id] of this.sessions) if (id === memberId) this.sessions.delete(token);
+    for (const token of this.tokensOf.get(memberId) ?? []) this.sessions.delete(token);
+    this.tokensOf.delete(memberId);
   }
 
   /** An area's own state, made on first use. */

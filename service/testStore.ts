@@ -18,12 +18,13 @@ export function testStore(options: Partial<StoreOptions> = {}): Store {
 export type Form = Record<string, string | number>;
 
 /** Posts a form as the client does, with the token when one is given, and reads the envelope. */
-export function formPoster(app: FastifyInstance, token?: string) {
+export function formPoster(app: FastifyInstance, token?: string, remoteAddress?: string) {
   return async (url: string, form: Form = {}) =>
     (
       await app.inject({
         method: 'POST',
         url,
+        remoteAddress,
         payload: new URLSearchParams({
           ...(token === undefined ? {} : { token }),
           ...Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])),
@@ -31,6 +32,33 @@ export function formPoster(app: FastifyInstance, token?: string) {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
       })
     ).json();
+}
+
+/** A multipart part: a text field, or a file. */
+export type Part = string | { name: string; bytes: Buffer; type?: string };
+
+/** Posts a multipart form as the upload does; a part given twice is sent twice. */
+export function multipartPoster(app: FastifyInstance) {
+  return async (url: string, parts: [string, Part][]) => {
+    const form = new FormData();
+    for (const [key, value] of parts) {
+      if (typeof value === 'string') form.append(key, value);
+      else
+        form.append(
+          key,
+          new Blob([new Uint8Array(value.bytes)], { type: value.type ?? 'image/png' }),
+          value.name,
+        );
+    }
+    const request = new Request('http://service/', { method: 'POST', body: form });
+    const answer = await app.inject({
+      method: 'POST',
+      url,
+      payload: Buffer.from(await request.arrayBuffer()),
+      headers: { 'content-type': request.headers.get('content-type')! },
+    });
+    return answer.json();
+  };
 }
 
 /** The service over a test store, with a member of its own (no parent) signed in. */

@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createService } from './app';
 import { png } from './picture';
 import type { Store } from './store';
-import { formPoster, testStore } from './testStore';
+import { formPoster, multipartPoster, testStore, type Part } from './testStore';
 import { PICTURE_LIMIT } from './uploads';
-
-type Part = string | { name: string; bytes: Buffer; type?: string };
 
 const PNG = png(4, 3, (x, y) => [x * 60, y * 80, 120]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]);
@@ -17,27 +15,7 @@ async function service() {
   const store = testStore();
   const app = await createService({ store, log: () => undefined });
   const token = store.openSession(store.demo);
-  /** Posts a multipart form as the upload does; a part given twice is sent twice. */
-  const upload = async (url: string, parts: [string, Part][]) => {
-    const form = new FormData();
-    for (const [key, value] of parts) {
-      if (typeof value === 'string') form.append(key, value);
-      else
-        form.append(
-          key,
-          new Blob([new Uint8Array(value.bytes)], { type: value.type ?? 'image/png' }),
-          value.name,
-        );
-    }
-    const request = new Request('http://service/', { method: 'POST', body: form });
-    const answer = await app.inject({
-      method: 'POST',
-      url,
-      payload: Buffer.from(await request.arrayBuffer()),
-      headers: { 'content-type': request.headers.get('content-type')! },
-    });
-    return answer.json();
-  };
+  const upload = multipartPoster(app);
   const replies = async (pageNum: number, who = token) =>
     (await formPoster(app, who)('/front/wine/freeDetail', { pageNum, pageSize: 2 })).obj;
   return { store, token, upload, replies };

@@ -1,11 +1,16 @@
 import { randomInt } from 'node:crypto';
 import { ok, refuse, type Area, type Envelope } from '../envelope';
+import { RecentEvents } from '../recent';
+import { senderOf } from '../sender';
 import { hashSecret, type Store } from '../store';
 
 /** How soon the same number may get another code, and how long a code stays good. */
 export const RESEND_AFTER_MS = 60_000;
 export const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_WRONG_TRIES = 5;
+/** Codes one sender address may have sent within the window, to whatever numbers. */
+export const MAX_CODES_PER_SENDER = 20;
+export const CODES_WINDOW_MS = 15 * 60_000;
 
 interface SentCode {
   /** null once too many wrong tries have used it up. */
@@ -14,19 +19,38 @@ interface SentCode {
   wrongTries: number;
 }
 
-/** The last code sent to each phone number or e-mail address. */
-const codesOf = (store: Store) => store.area('codes', () => new Map<string, SentCode>());
+interface Codes {
+  /** The last code sent to each phone number or e-mail address. */
+  sent: Map<string, SentCode>;
+  bySender: RecentEvents;
+  sweptAt: number;
+}
 
-// One console line per code: nothing that could break the line or pass for another one.
-const PHONE_OR_EMAIL = /^[A-Za-z0-9@._+-]{1,64}$/;
-const PHONE = /^\d{4,20}$/;
+const codesOf = (store: Store) =>
+  store.area<Codes>('codes', () => ({
+    sent: new Map(),
+    bySender: new RecentEvents(CODES_WINDOW_MS),
+    sweptAt: Date.now(),
+  }));
+
+/** A phone number: digits only, as long as numbers are anywhere (E.164 allows at most 15). */
+const PHONE = /^\d{5,15}$/;
+// an e-mail address for the reset screen, in characters that cannot break or fake a console line
+const EMAIL = /^(?=.{3,100}$)[A-Za-z0-9._+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/;
+
+/** Drops codes past their lifetime (the wait before a new one is shorter), once a wait has passed. */
+function sweep(codes: Codes, at: number) {
+  if (at - codes.sweptAt < RESEND_AFTER_MS) return;
+  for (const [to, sent] of codes.sent) if (at - sent.sentAt > CODE_LIFETIME_MS) codes.sent.delete(to);
+  codes.sweptAt = at;
+}
 
 /**
  * Whether `code` is the last one sent to `to`. A right code is used up, and the number may then get a new
  * one at once; a few wrong tries use the code up too, but the wait before the next code stays.
  */
 export function takeCode(store: Store, to: string, code: string): boolean {
-  const codes = codesOf(store);
+  const codes = codesOf(store).sent;
   const sent = codes.get(to);
   if (!sent || sent.code === null || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false;
   if (sent.code !== code) {
@@ -55,14 +79,19 @@ export function tradePasswordProblem(pwd: string): string | null {
 export function accountsArea(area: Area) {
   const { store } = area;
 
-  area.open('/ajax/sendCode', (fields) => {
+  area.open('/ajax/sendCode', (fields, request) => {
     const to = (fields.phoneEmail ?? '').trim();
-    if (!PHONE_OR_EMAIL.test(to)) return refuse('手机号或邮箱不正确');
+    if (!PHONE.test(to) && !EMAIL.test(to)) return refuse('手机号或邮箱不正确');
     const codes = codesOf(store);
-    const earlier = codes.get(to);
-    if (earlier && Date.now() - earlier.sentAt < RESEND_AFTER_MS) return refuse('验证码已发送，请稍后再试');
+    const at = Date.now();
+    sweep(codes, at);
+    const earlier = codes.sent.get(to);
+    if (earlier && at - earlier.sentAt < RESEND_AFTER_MS) return refuse('验证码已发送，请稍后再试');
+    const sender = senderOf(request);
+    if (codes.bySender.count(sender, at) >= MAX_CODES_PER_SENDER) return refuse('验证码请求过多,请稍后再试');
+    codes.bySender.add(sender, at);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    codes.set(to, { code, sentAt: Date.now(), wrongTries: 0 });
+    codes.sent.set(to, { code, sentAt: at, wrongTries: 0 });
     // stands in for the SMS itself
     area.log(`SMS code for ${to}: ${code}`);
     return ok(undefined, '发送成功');

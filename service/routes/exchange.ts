@@ -1,6 +1,7 @@
 import { ok, paged, refuse, wholeNumber, type Area } from '../envelope';
 import { addLedgerRow } from '../ledger';
-import { amountOf, confirmTrade, credit, floor8, round8, spend } from '../money';
+import { roomFor } from '../limits';
+import { amountOf, amountText, confirmTrade, credit, floor8, round8, smallestCharged, spend } from '../money';
 import { now, type Member, type Store } from '../store';
 
 /** Prices in yuan: one coin, one USDT, one unit of base liquor. */
@@ -12,6 +13,9 @@ export const BASE_RATE = round8(BASE_PRICE / ZUVO_PRICE);
 export const USDT_RATE = round8(USDT_PRICE / ZUVO_PRICE);
 /** Share of the USDT spent that the purchase keeps as its fee. */
 export const PURCHASE_FEE = 0.01;
+const purchaseFee = (usdt: number) => round8(usdt * PURCHASE_FEE);
+/** Below this much USDT the rounded fee would be 0. */
+const SMALLEST_PURCHASE = smallestCharged(purchaseFee);
 /** USDT a member may spend on the coin in one day. */
 export const DAILY_USDT_LIMIT = 1000;
 
@@ -70,6 +74,7 @@ export function exchangeArea({ store, member }: Area) {
     if (type !== FROM_BASE && type !== FROM_USDT) return refuse('兑换类型错误');
     const quantity = amountOf(fields.quantity);
     if (quantity === null) return refuse('兑换数量必须是大于0的数字');
+    roomFor(exchangesOf(store).rows.filter((r) => r.memberId === m.id).length, 'exchanges');
 
     if (type === FROM_BASE) {
       const coins = floor8(quantity * BASE_RATE);
@@ -92,7 +97,8 @@ export function exchangeArea({ store, member }: Area) {
       return ok(undefined, '兑换成功');
     }
 
-    const poundage = round8(quantity * PURCHASE_FEE);
+    if (quantity < SMALLEST_PURCHASE) return refuse(`兑换数量不能少于${amountText(SMALLEST_PURCHASE)}`);
+    const poundage = purchaseFee(quantity);
     const coins = floor8((quantity - poundage) * USDT_RATE);
     if (coins <= 0) return refuse('兑换数量过小');
     if (quantity > usdtChange(store, m)) return refuse('剩余可消耗数量不足');

@@ -1,4 +1,5 @@
 import { ok, paged, refuse, type Area } from '../envelope';
+import { keptText, roomFor } from '../limits';
 import type { Member, Store } from '../store';
 import { now } from '../time';
 import { uploadedFile } from '../uploads';
@@ -42,9 +43,9 @@ function seeded(demo: Member): Feedback {
 
 const feedbackOf = (store: Store) => store.area('feedback', () => seeded(store.demo));
 
-export function feedbackArea({ store, member }: Area) {
-  member('/front/user/freedBack', async (m, fields, request) => {
-    const remark = fields.remark ?? '';
+export function feedbackArea({ store, member, upload }: Area) {
+  upload('/front/user/freedBack', async (m, fields, request) => {
+    const remark = keptText(fields.remark, 'remark');
     if (!remark.trim()) return refuse('请输入您的问题');
     const pictures: FeedbackItem['pictures'] = [];
     for (const part of PARTS) {
@@ -54,6 +55,7 @@ export function feedbackArea({ store, member }: Area) {
       pictures.push({ part, name: file.name, size: file.size });
     }
     const feedback = feedbackOf(store);
+    roomFor(feedback.items.filter((item) => item.memberId === m.id).length, 'feedback');
     feedback.items.push({
       memberId: m.id,
       remark,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEMO_SHOP_HEADERS, PICTURE_HEADERS } from '../securityHeaders';
 
 const PICTURES = fileURLToPath(new URL('../pictures', import.meta.url));
 const DEMO_SHOP = fileURLToPath(new URL('../mobile/index.html', import.meta.url));
@@ -26,28 +27,16 @@ export function filesRoutes(app: FastifyInstance) {
   // The asked path is only ever a key of this table, never a file path, so nothing outside the folder
   // can be reached however it is spelt.
   const pictures = readPictures(PICTURES);
-  app.get('/search/download', (request, reply) => {
+  app.get('/search/download', { helmet: PICTURE_HEADERS }, (request, reply) => {
     const { path } = request.query as { path?: unknown };
     const picture = typeof path === 'string' ? pictures.get(path) : undefined;
     if (!picture) return reply.status(404).type('text/plain').send('not found');
-    return reply
-      .type(picture.type)
-      .header('cache-control', 'public, max-age=3600')
-      .header('x-content-type-options', 'nosniff')
-      .send(picture.body);
+    return reply.type(picture.type).header('cache-control', 'public, max-age=3600').send(picture.body);
   });
 
   const demoShop = readFileSync(DEMO_SHOP);
   app.get('/mobile', (_request, reply) => reply.redirect('/mobile/'));
-  app.get('/mobile/', (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header(
-        'content-security-policy',
-        "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'none'",
-      )
-      .header('x-content-type-options', 'nosniff')
-      .header('referrer-policy', 'no-referrer')
-      .send(demoShop),
+  app.get('/mobile/', { helmet: DEMO_SHOP_HEADERS }, (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(demoShop),
   );
 }

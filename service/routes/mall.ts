@@ -1,4 +1,5 @@
 import { ok, paged, refuse, wholeNumber, type Area } from '../envelope';
+import { keptText, roomFor } from '../limits';
 import { daysAgo, memberRows, round8 } from '../memberRows';
 import { now, type Member, type Store } from '../store';
 
@@ -189,14 +190,19 @@ function positiveAmount(text: string | undefined): number | null {
   return n > 0 ? n : null;
 }
 
-/** What a member types into a form field, kept to a sane length. */
-const formText = (text: string | undefined, max: number) => (text ?? '').trim().slice(0, max);
+/** Where an order goes: each part is needed, and none may be longer than its limit. */
+const RECIPIENT = [
+  ['userName', '请输入收件人姓名'],
+  ['userPhone', '请输入收件人手机号'],
+  ['address', '请输入详细收货地址'],
+] as const;
 
 export function mallArea({ store, member }: Area) {
   member('/front/exchange/voucherExchange', (m, fields) => {
     const usdt = positiveAmount(fields.quality);
     if (usdt === null) return refuse('请输入正确的数量');
     if (usdt > m.balances.usdt) return refuse('USDT余额不足');
+    roomFor(purchases(store)(m).length, 'pointPurchases');
     const purchase = pointPurchase(usdt, mallOf(store).clock());
     m.balances.usdt = round8(m.balances.usdt - usdt);
     m.voucher = round8(m.voucher + purchase.addQuailty);
@@ -223,15 +229,17 @@ export function mallArea({ store, member }: Area) {
     if (!goods) return refuse('商品不存在');
     const count = (fields.quailty ?? '').trim();
     if (!/^\d{1,6}$/.test(count) || Number(count) < 1) return refuse('请输入正确的购买数量');
+    const to: Record<(typeof RECIPIENT)[number][0], string> = { userName: '', userPhone: '', address: '' };
+    for (const [field, missing] of RECIPIENT) {
+      to[field] = keptText(fields[field], field).trim();
+      if (!to[field]) return refuse(missing);
+    }
     const cost = goods.price * Number(count);
     if (m.voucher < cost) return refuse('购物积分不足');
     const mall = mallOf(store);
+    roomFor(mall.orders.filter((o) => o.memberId === m.id).length, 'orders');
     m.voucher = round8(m.voucher - cost);
-    makeOrder(mall, m, goods, Number(count), {
-      address: formText(fields.address, 200),
-      userName: formText(fields.userName, 40),
-      userPhone: formText(fields.userPhone, 20),
-    });
+    makeOrder(mall, m, goods, Number(count), to);
     voucherRows(store)(m).unshift({ ...spentRow(cost), createTime: now(mall.clock()) });
     return ok(undefined, '购买成功');
   });

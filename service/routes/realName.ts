@@ -1,4 +1,5 @@
 import { ok, refuse, type Area } from '../envelope';
+import { keptText } from '../limits';
 import type { Store } from '../store';
 import { now } from '../time';
 import { uploadedFile, type UploadedFile } from '../uploads';
@@ -22,8 +23,11 @@ const SLOTS = [
   ['file3', '请上传手持证件照片'],
 ] as const;
 
-export function realNameArea({ store, member }: Area) {
-  member('/front/user/realName', async (m, fields, request) => {
+export function realNameArea({ store, upload }: Area) {
+  upload('/front/user/realName', async (m, fields, request) => {
+    const idcart = keptText(fields.idcart, 'idcart');
+    const country = keptText(fields.country, 'country');
+    const realName = keptText(fields.realName, 'realName');
     const files: UploadedFile[] = [];
     for (const [part, missing] of SLOTS) {
       const file = await uploadedFile(request, part);
@@ -33,9 +37,9 @@ export function realNameArea({ store, member }: Area) {
     if (files.some((f) => f.kind !== 'png' && f.kind !== 'jpeg')) return refuse('图片仅支持png/jpg/jpeg格式');
     const [front, back, held] = files;
     requestsOf(store).set(m.id, {
-      idcart: fields.idcart ?? '',
-      country: fields.country ?? '',
-      realName: fields.realName ?? '',
+      idcart,
+      country,
+      realName,
       front,
       back,
       held,

@@ -1,6 +1,7 @@
 import { ok, paged, refuse, wholeNumber, type Area, type Fields } from '../envelope';
 import { addLedgerRow } from '../ledger';
-import { amountOf, confirmTrade, credit, floor8, round8, spend } from '../money';
+import { roomFor } from '../limits';
+import { amountOf, amountText, confirmTrade, credit, floor8, round8, smallestCharged, spend } from '../money';
 import { now, type Member, type Store } from '../store';
 
 /** The only currency kind that coins leave by. */
@@ -66,14 +67,16 @@ export function withdrawArea({ store, member }: Area) {
     const quantity = amountOf(fields.quantity);
     if (quantity === null) return refuse('提币数量必须是大于0的数字');
     const fee = feeOf(store, quantity);
+    if (fee <= 0) return refuse(`提币数量不能少于${amountText(smallestCharged((q) => feeOf(store, q)))}`);
     if (quantity <= fee) return refuse('提币数量不足以支付手续费');
+    const withdrawals = withdrawalsOf(store);
+    roomFor(withdrawals.rows.filter((r) => r.memberId === m.id).length, 'withdrawals');
     // checked before the code is used up, and taken only once the trade password has been checked
     if (quantity > m.balances.pt) return refuse('可提币数量不足');
     const refused = await confirmTrade(store, m, fields.tradePassword, fields.code);
     if (refused) return refused;
     if (!spend(m, 'pt', quantity)) return refuse('可提币数量不足');
 
-    const withdrawals = withdrawalsOf(store);
     withdrawals.rows.push({
       memberId: m.id,
       address,
