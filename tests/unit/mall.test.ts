@@ -69,6 +69,18 @@ describe('mall screen: tabs, loads and closes', () => {
     await vi.waitFor(() => expect(page.region.areaList).not.toBeNull());
   });
 
+  it.each(['9', 'x', '-1'])(
+    'a tab it does not know (active1=%s) opens the first tab with its title and deposit block',
+    async (tab) => {
+      const app = await new TestApp().signedIn();
+      await app.open('pages/index/index');
+      const page = await app.open<MallPage>('pages/mall/mall?active1=' + tab);
+      expect(page.tabs.active).toBe(TAB.buy);
+      expect([page.title, page.sideTabs.length]).toEqual(['buyJF.png', 5]);
+      expect(app.service.sent(ADDRESS)).toHaveLength(1);
+    },
+  );
+
   it('from the asset bar it opens on the first tab and loads no region data', async () => {
     const { page } = await mall();
     expect(page.tabs.active).toBe(TAB.buy);
