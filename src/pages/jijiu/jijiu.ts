@@ -3,11 +3,11 @@ import { BusyGuard } from '@/common/busy';
 import { required, type FormCheck } from '@/common/checks';
 import { copyPresent, isSuccess, presentAt } from '@/common/envelope';
 import { number } from '@/common/filters';
+import { textOf } from '@/common/values';
 import { LEDGER_COLUMNS, type TableColumn } from '@/components/ledgerTable/ledgerTable';
 import { field, type CardLayout } from '@/components/recordCards/recordCards';
 import { RecordTabs } from '@/components/recordTabs/recordTabs';
 import { exchangeSms, getBaseInfo, SmsCountdown } from '@/components/smsCode/smsCode';
-import { textOf } from '@/common/values';
 import { Page } from '@/runtime/page';
 
 export const INIT_PATH = '/front/exchange/exchangeIni';
