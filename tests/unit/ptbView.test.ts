@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type PtbPage from '@/pages/ptb/ptb';
 import { TestApp } from '../support/harness';
@@ -89,5 +89,31 @@ describe('coin wallet view', () => {
       '0.25',
     ]);
     expect(wrapper.findAll('.table-row .table-cell').every((c) => c.classes('one-line'))).toBe(true);
+  });
+
+  it('taps reach the helpers and their answers redraw: the side tab, the pager and the code button', async () => {
+    vi.useFakeTimers();
+    try {
+      const { app, wrapper } = await mounted();
+      app.service.replyAlways('/front/financial/extractList', 0, { list: [{ address: 'a1' }], pages: 2 });
+      await wrapper.findAll('.side-tab')[1].trigger('click');
+      await app.settle();
+      expect(wrapper.get('.pager-count').text()).toBe('共1/2页');
+      app.service.replyAlways('/front/financial/extractList', 0, { list: [{ address: 'a2' }], pages: 2 });
+      await wrapper.get('[data-move="next"]').trigger('click');
+      await app.settle();
+      expect(wrapper.get('.pager-count').text()).toBe('共2/2页');
+      expect(wrapper.get('.record-card').text()).toContain('a2');
+
+      await wrapper.findAll('.side-tab')[2].trigger('click');
+      await app.settle();
+      await wrapper.get('.sms-code').trigger('click');
+      await app.settle();
+      expect(wrapper.get('.sms-code').text()).toBe('60s');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(wrapper.get('.sms-code').text()).toBe('59s');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
