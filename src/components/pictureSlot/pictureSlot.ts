@@ -5,7 +5,7 @@ export const PICK_FAILED = '上传图片接口调用失败';
 
 /**
  * One picture slot under the system's names, numbered as the form numbers them: the preview `src`
- * (the Parts' `srcN`), the picture the upload sends `filsPath` (`filsNPath`) and `temp_file`
+ * (the form's `srcN`), the picture the upload sends `filsPath` (`filsNPath`) and `temp_file`
  * (`temp_fileN`), which a pick empties.
  */
 export class PictureSlot<N extends string = string> {
