@@ -109,7 +109,7 @@ export async function createService({
     // an address that cannot be decoded (FST_ERR_BAD_URL) is answered before any route
     frameworkErrors: (error, _request, reply) => {
       log(`bad request: ${oneLine(error.message)}`);
-      return replyWith((reply as FastifyReply).status(400), refuse('请求地址无效'));
+      void replyWith((reply as FastifyReply).status(400), refuse('请求地址无效'));
     },
   });
   await app.register(helmet, helmetOptions(clientPolicy(distDir, log)));

@@ -70,8 +70,43 @@ export function numberAt(value: unknown, key: string): number {
   return asNumber(recordOf(value)[key]);
 }
 
+/**
+ * The field under the key as it came; undefined when it is missing or null, so that the reader keeps
+ * what it showed: a field the service leaves out or sends as null is no news.
+ */
+export function presentAt(value: unknown, key: string): unknown {
+  const field = recordOf(value)[key];
+  return field === null ? undefined : field;
+}
+
 /** Whether the record holds a value (not missing, not null) under the key. */
 export function hasValue(value: unknown, key: string): boolean {
-  const field = recordOf(value)[key];
-  return field !== undefined && field !== null;
+  return presentAt(value, key) !== undefined;
+}
+
+/**
+ * A loader's answer copied into its fields of the same names: each field that came (not missing, not
+ * null), as it came or through `as`; the others keep what they hold.
+ */
+export function copyPresent<K extends string>(
+  target: Record<K, unknown>,
+  value: unknown,
+  keys: readonly K[],
+): void;
+export function copyPresent<K extends string, V>(
+  target: Record<K, V>,
+  value: unknown,
+  keys: readonly K[],
+  as: (field: unknown) => V,
+): void;
+export function copyPresent<K extends string>(
+  target: Record<K, unknown>,
+  value: unknown,
+  keys: readonly K[],
+  as: (field: unknown) => unknown = (field) => field,
+): void {
+  for (const key of keys) {
+    const field = presentAt(value, key);
+    if (field !== undefined) target[key] = as(field);
+  }
 }

@@ -31,7 +31,12 @@ function setup(token?: string) {
   const successes: Envelope[] = [];
   const failures: Envelope[] = [];
   const call = async (params: Params = {}, withFail = true) => {
-    ajax(PATH, params, (a) => void successes.push(a), withFail ? (a) => void failures.push(a) : undefined);
+    void ajax(
+      PATH,
+      params,
+      (a) => void successes.push(a),
+      withFail ? (a) => void failures.push(a) : undefined,
+    );
     await settle();
   };
   return { platform, service: platform.service, pushes, successes, failures, call };
@@ -138,10 +143,10 @@ describe('dispatch on the result code', () => {
     const platform = t.platform;
     const ajax = createAjax({ platform, config: makeConfig(TEST_SERVICE, ''), push: () => {} });
     t.service.reply(PATH, 0, null);
-    ajax(PATH, {}, (a) => (a.obj as { x: number }).x);
+    void ajax(PATH, {}, (a) => (a.obj as { x: number }).x);
     await settle();
     t.service.reply(PATH, -1, undefined, '再来');
-    ajax(PATH, {}, () => {});
+    void ajax(PATH, {}, () => {});
     await settle();
     expect(platform.toastTexts).toEqual(['再来']);
   });
@@ -188,7 +193,7 @@ describe('what is sent', () => {
   ])('the method %j is sent as %s', async (method, sent) => {
     const t = setup();
     const ajax = createAjax({ platform: t.platform, config: makeConfig(TEST_SERVICE, ''), push: () => {} });
-    ajax(PATH, { n: 1 }, () => {}, undefined, method);
+    void ajax(PATH, { n: 1 }, () => {}, undefined, method);
     await settle();
     expect(t.service.requests[0]).toMatchObject({ method: sent, fields: { n: '1', token: '' } });
   });
@@ -232,8 +237,8 @@ describe('two answers with -2', () => {
     const app = await new TestApp({ 'pages/home/home': Plain, 'pages/login/login': Plain }).signedIn('old');
     const { $Ajax: ajax } = await app.open('pages/home/home');
     app.service.hold(PATH).hold(PATH);
-    ajax(PATH, {}, () => {});
-    ajax(PATH, {}, () => {});
+    void ajax(PATH, {}, () => {});
+    void ajax(PATH, {}, () => {});
     await app.settle();
     app.service.release(1, { kind: 'json', body: { code: -2 } });
     app.service.release(0, { kind: 'json', body: { code: '-2' } });

@@ -109,3 +109,82 @@ describe('one request per tap run', () => {
     expect(app.service.sent('/front/login')).toHaveLength(1);
   });
 });
+
+interface CheckedButton extends ActingButton {
+  /** What the member changes while the request is on its way, so that a check would refuse. */
+  emptied: Record<string, unknown>;
+  refusal: string;
+}
+
+const CHECKED: CheckedButton[] = [
+  {
+    name: 'the points "确认购买"',
+    route: 'pages/mall/mall',
+    path: '/front/exchange/voucherExchange',
+    fill: { quality: '5' },
+    emptied: { quality: '' },
+    refusal: '请输入数量',
+    tap: (p: { buy11(): void }) => p.buy11(),
+  },
+  {
+    name: 'the order "确定"',
+    route: 'pages/mall/mall',
+    path: '/front/shop/buyshop',
+    fill: { number: '1', address1: '一号' },
+    emptied: { number: '' },
+    refusal: '请输入购买数量',
+    tap: (p: { buy(): void }) => p.buy(),
+  },
+  {
+    name: 'the withdrawal "确认转出"',
+    route: 'pages/ptb/ptb',
+    path: '/front/financial/apply',
+    fill: { address: '0xabc', quantity: '1', tradePassword: '654321', code: '1234' },
+    emptied: { address: '' },
+    refusal: '请输入提币地址',
+    tap: (p: { submit(): void }) => p.submit(),
+  },
+  {
+    name: 'the coin purchase "确认购买"',
+    route: 'pages/ptb/ptb',
+    path: '/front/exchange/baseExchange',
+    fill: { quantity: '1', usdtChange: 5, tradePwd: '654321', code: '1234' },
+    emptied: { quantity: '' },
+    refusal: '请输入数量',
+    tap: (p: { buy(): void }) => p.buy(),
+  },
+  {
+    name: 'the base-liquor "确认转出"',
+    route: 'pages/jijiu/jijiu',
+    path: '/front/exchange/baseExchange',
+    fill: { quantity: '1', tradePwd: '654321', code: '1234' },
+    emptied: { quantity: '' },
+    refusal: '请输入数量',
+    tap: (p: { submit(): void }) => p.submit(),
+  },
+];
+
+describe('checks, then one request per tap', () => {
+  it.each(CHECKED)(
+    '$name: while the request is on its way a tap checks nothing and sends nothing',
+    async (button) => {
+      const app = await TestApp.signedInOver('pages/index/index');
+      const page = await app.open<Page>(button.route);
+      Object.assign(page, button.fill);
+      app.service.hold(button.path);
+      button.tap(page as never);
+      Object.assign(page, button.emptied);
+      button.tap(page as never);
+      await app.settle();
+      expect(app.service.sent(button.path)).toHaveLength(1);
+      expect(app.toasts).toEqual([]);
+
+      app.service.release(0, envelope(-1, undefined, '稍后再试'));
+      await app.settle();
+      button.tap(page as never);
+      await app.settle();
+      expect(app.toasts).toEqual(['稍后再试', button.refusal]);
+      expect(app.service.sent(button.path)).toHaveLength(1);
+    },
+  );
+});

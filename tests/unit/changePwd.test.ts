@@ -41,7 +41,7 @@ describe.each(twins)('$route', ({ route, path, pwdField, emptyFirst }) => {
   it('shows the account phone of the base info and sends the code there', async () => {
     const { app, page } = await changeScreen(route);
     expect(page.phone).toBe('13900001111');
-    page.sendCode();
+    void page.countdown.send();
     await app.settle();
     expect(app.service.last(SEND)).toEqual({ phoneEmail: '13900001111', zone: '86', token: 'tok-1' });
     expect(app.toasts).toEqual(['发送成功']);
@@ -55,7 +55,7 @@ describe.each(twins)('$route', ({ route, path, pwdField, emptyFirst }) => {
   ] as const)('%s', async (_case, baseInfo, phone, toast) => {
     const { app, page } = await changeScreen(route, [baseInfo[0], baseInfo[1]]);
     expect(page.phone).toBe(phone);
-    page.sendCode();
+    void page.countdown.send();
     await app.settle();
     if (toast) {
       expect(app.toasts).toEqual([toast]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DepositBlock, QR_SIZE, holdingsLines } from '@/components/depositBlock/depositBlock';
+import { DepositBlock } from '@/components/depositBlock/depositBlock';
 import { fakeQr } from '@/platform/fake';
 import { Page } from '@/runtime/page';
 import { TestApp } from '../support/harness';
@@ -10,22 +10,13 @@ const WALLET = '0x5b38da6a701c568545dcfcb03fcb875f56beddc4';
 
 /** A screen that holds the block the way the mall does: address of kind 4, holdings of kind 5. */
 class DepositScreen extends Page {
-  val = '';
-  img = '';
-  size = QR_SIZE;
-  using: unknown = 0;
-  total: unknown = 0;
-  price: unknown = '';
-  readonly deposit = new DepositBlock({ address: 4, holdings: 5 });
+  readonly deposit = new DepositBlock(this, { address: 4, holdings: 5 });
 
   onShow() {
-    void this.deposit.getAddress(this, this.timers);
+    void this.deposit.getAddress();
   }
   onUnload() {
     this.deposit.end();
-  }
-  get lines() {
-    return holdingsLines(this);
   }
 }
 
@@ -54,26 +45,26 @@ describe('deposit block', () => {
   it('shows the address at once, then 200 ms later the picture and the holdings of their own kind', async () => {
     const { app, page } = await screen({ code: 0, obj: { address: WALLET } });
     expect(app.service.last(ADDRESS)).toEqual({ currencyId: '4', token: 'tok-1' });
-    expect(page.val).toBe(WALLET);
-    expect(page.lines).toEqual(['当前价格:0.00', '当前数量:0.00', '总价值:￥0.00']);
+    expect(page.deposit.val).toBe(WALLET);
+    expect(page.deposit.lines).toEqual(['当前价格:0.00', '当前数量:0.00', '总价值:￥0.00']);
 
     await vi.advanceTimersByTimeAsync(199);
-    expect([page.img, holdingsAsked(app)]).toEqual(['', 0]);
+    expect([page.deposit.qr.img, holdingsAsked(app)]).toEqual(['', 0]);
     await vi.advanceTimersByTimeAsync(1);
     await app.settle();
     expect(app.platform.qrCodes).toEqual([{ text: WALLET, sizePx: 240 }]);
-    expect(page.img).toBe(fakeQr(WALLET, 240));
+    expect(page.deposit.qr.img).toBe(fakeQr(WALLET, 240));
     expect(app.service.last(HOLDINGS)).toEqual({ currencyId: '5', token: 'tok-1' });
     // cut, not rounded; a number sent as text counts alike
-    expect(page.lines).toEqual(['当前价格:6.99', '当前数量:12.34', '总价值:￥86.40']);
+    expect(page.deposit.lines).toEqual(['当前价格:6.99', '当前数量:12.34', '总价值:￥86.40']);
   });
 
   it('takes an answer of code -6 like one of code 0', async () => {
     const { app, page } = await screen({ code: -6, obj: { address: WALLET } });
     await vi.advanceTimersByTimeAsync(200);
     await app.settle();
-    expect(page.val).toBe(WALLET);
-    expect(page.img).not.toBe('');
+    expect(page.deposit.val).toBe(WALLET);
+    expect(page.deposit.qr.img).not.toBe('');
     expect(holdingsAsked(app)).toBe(1);
   });
 
@@ -84,9 +75,9 @@ describe('deposit block', () => {
     const { app, page } = await screen({ code: 0, obj });
     await vi.advanceTimersByTimeAsync(200);
     await app.settle();
-    expect(page.val).toBe('');
+    expect(page.deposit.val).toBe('');
     expect(app.platform.qrCodes).toEqual([]);
-    expect(page.img).toBe('');
+    expect(page.deposit.qr.img).toBe('');
     expect(holdingsAsked(app)).toBe(1);
   });
 
@@ -98,8 +89,8 @@ describe('deposit block', () => {
     await app.settle();
     await vi.advanceTimersByTimeAsync(200);
     await app.settle();
-    expect(page.val).toBe('');
-    expect(page.img).toBe(fakeQr(WALLET, 240));
+    expect(page.deposit.val).toBe('');
+    expect(page.deposit.qr.img).toBe(fakeQr(WALLET, 240));
     expect(holdingsAsked(app)).toBe(2);
   });
 
@@ -112,7 +103,12 @@ describe('deposit block', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await app.settle();
     expect(app.toasts).toEqual(toasts);
-    expect([page.val, page.img, holdingsAsked(app), page.runningTimers]).toEqual(['', '', 0, 0]);
+    expect([page.deposit.val, page.deposit.qr.img, holdingsAsked(app), page.runningTimers]).toEqual([
+      '',
+      '',
+      0,
+      0,
+    ]);
   });
 
   it('a transport failure: the connection toast and nothing follows', async () => {
@@ -149,7 +145,7 @@ describe('deposit block', () => {
     app.platform.failing.add('qrDataUrl');
     await vi.advanceTimersByTimeAsync(200);
     await app.settle();
-    expect(page.img).toBe('');
+    expect(page.deposit.qr.img).toBe('');
     expect(holdingsAsked(app)).toBe(1);
   });
 
@@ -158,11 +154,11 @@ describe('deposit block', () => {
     app.service.reply(HOLDINGS, -1, undefined, '币种不存在');
     await vi.advanceTimersByTimeAsync(200);
     await app.settle();
-    expect(page.lines).toEqual(['当前价格:0.00', '当前数量:0.00', '总价值:￥0.00']);
+    expect(page.deposit.lines).toEqual(['当前价格:0.00', '当前数量:0.00', '总价值:￥0.00']);
     app.service.reply(HOLDINGS, 0, { using: 3 });
-    void page.deposit.getAssets(page);
+    void page.deposit.getAssets();
     await app.settle();
-    expect(page.lines).toEqual(['当前价格:0.00', '当前数量:3.00', '总价值:￥0.00']);
+    expect(page.deposit.lines).toEqual(['当前价格:0.00', '当前数量:3.00', '总价值:￥0.00']);
   });
 
   it('two loads close together each draw the address of their moment and each ask for the holdings', async () => {
@@ -175,13 +171,13 @@ describe('deposit block', () => {
     await vi.advanceTimersByTimeAsync(200);
     await app.settle();
     expect(app.platform.qrCodes.map((q) => q.text)).toEqual([other, other]);
-    expect(page.img).toBe(fakeQr(other, 240));
+    expect(page.deposit.qr.img).toBe(fakeQr(other, 240));
     expect(holdingsAsked(app)).toBe(2);
   });
 
   it('copies the address with the copy tool', async () => {
     const { app, page } = await screen({ code: 0, obj: { address: WALLET } });
-    page.deposit.copyVal(page);
+    page.deposit.copyVal();
     await app.settle();
     expect(app.platform.clipboard).toBe(WALLET);
     expect(app.toasts).toEqual(['复制成功']);

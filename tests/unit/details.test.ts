@@ -64,7 +64,7 @@ describe('goods details', () => {
       'pages/mall/details',
       'pages/mall/mall',
     ]);
-    expect(app.top<MallPage>().active1).toBe(2);
+    expect(app.top<MallPage>().tabs.active).toBe(2);
     expect(app.top<MallPage>().goods.map((g) => g.name)).toEqual([GOODS.name]);
     app.platform.pressBack();
     await app.settle();

@@ -23,7 +23,7 @@ async function qrScreen(first: unknown = { address: ADDRESS }, code = 0, query =
 async function drawn(address = ADDRESS) {
   const { app, page } = await qrScreen({ address });
   await vi.advanceTimersByTimeAsync(200);
-  expect(page.img).toBe(fakeQr(address, 340));
+  expect(page.qr.img).toBe(fakeQr(address, 340));
   return { app, page };
 }
 
@@ -41,10 +41,10 @@ describe('referral QR code: the picture', () => {
     expect(app.service.last(SHARE)).toEqual({ token: 'tok-1' });
     expect(page.val).toBe(ADDRESS);
     await vi.advanceTimersByTimeAsync(199);
-    expect([page.img, app.platform.qrCodes]).toEqual(['', []]);
+    expect([page.qr.img, app.platform.qrCodes]).toEqual(['', []]);
     await vi.advanceTimersByTimeAsync(1);
     expect(app.platform.qrCodes).toEqual([{ text: ADDRESS, sizePx: 340 }]);
-    expect(page.img).toBe(fakeQr(ADDRESS, 340));
+    expect(page.qr.img).toBe(fakeQr(ADDRESS, 340));
   });
 
   it('closing the screen within the 200 ms draws nothing', async () => {
@@ -53,7 +53,7 @@ describe('referral QR code: the picture', () => {
     await app.settle();
     expect(app.routes.at(-1)).toBe('pages/team/team');
     await vi.advanceTimersByTimeAsync(1000);
-    expect([page.img, app.platform.qrCodes]).toEqual(['', []]);
+    expect([page.qr.img, app.platform.qrCodes]).toEqual(['', []]);
     expect(page.runningTimers).toBe(0);
   });
 
@@ -66,7 +66,7 @@ describe('referral QR code: the picture', () => {
   ])('%s on the first show draws nothing', async (_label, code, obj) => {
     const { app, page } = await qrScreen(obj, code);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([page.img, app.platform.qrCodes]).toEqual(['', []]);
+    expect([page.qr.img, app.platform.qrCodes]).toEqual(['', []]);
   });
 
   it.each([
@@ -79,7 +79,7 @@ describe('referral QR code: the picture', () => {
     app.platform.comeForeground();
     await app.settle();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(page.img).toBe(fakeQr(ADDRESS, 340));
+    expect(page.qr.img).toBe(fakeQr(ADDRESS, 340));
     expect(app.platform.qrCodes).toHaveLength(1);
   });
 
@@ -89,12 +89,12 @@ describe('referral QR code: the picture', () => {
     app.platform.comeForeground();
     await app.settle();
     await vi.advanceTimersByTimeAsync(200);
-    expect(page.img).toBe(fakeQr(ADDRESS, 340));
+    expect(page.qr.img).toBe(fakeQr(ADDRESS, 340));
     app.service.reply(SHARE, 0, { address: 'https://kelmora.test/#/other' });
     app.platform.comeForeground();
     await app.settle();
     await vi.advanceTimersByTimeAsync(200);
-    expect(page.img).toBe(fakeQr('https://kelmora.test/#/other', 340));
+    expect(page.qr.img).toBe(fakeQr('https://kelmora.test/#/other', 340));
   });
 
   it('an encoder that fails keeps the picture shown and shows nothing', async () => {
@@ -104,7 +104,7 @@ describe('referral QR code: the picture', () => {
     app.platform.comeForeground();
     await app.settle();
     await vi.advanceTimersByTimeAsync(200);
-    expect(page.img).toBe(fakeQr(ADDRESS, 340));
+    expect(page.qr.img).toBe(fakeQr(ADDRESS, 340));
     expect(app.toasts).toEqual([]);
   });
 
@@ -122,7 +122,7 @@ describe('referral QR code: the picture', () => {
     expect(app.platform.qrCodes.map((q) => q.text)).toEqual(['https://b.test/']);
     await vi.advanceTimersByTimeAsync(100);
     expect(app.platform.qrCodes.map((q) => q.text)).toEqual(['https://b.test/', 'https://b.test/']);
-    expect(page.img).toBe(fakeQr('https://b.test/', 340));
+    expect(page.qr.img).toBe(fakeQr('https://b.test/', 340));
   });
 });
 
@@ -136,7 +136,7 @@ describe('referral QR code: the save', () => {
     await app.settle();
     const file = app.platform.files.get(POSTER);
     expect(file?.quality).toBe(100);
-    expect(file?.picture.dataUrl).toBe(page.img);
+    expect(file?.picture.dataUrl).toBe(page.qr.img);
     expect(app.platform.album).toEqual([{ name: POSTER, uri: 'file:///data/' + POSTER }]);
     expect(toastsOf(app)).toEqual([{ text: '图片保存成功', icon: 'none', durationMs: undefined }]);
   });
@@ -165,9 +165,9 @@ describe('referral QR code: the save', () => {
 
   it('two saves leave one file holding the last picture; a save keeps the picture it started with', async () => {
     const { app, page } = await drawn();
-    const first = page.img;
+    const first = page.qr.img;
     page.saveImg();
-    page.img = fakeQr('https://later.test/', 340);
+    page.qr.img = fakeQr('https://later.test/', 340);
     await app.settle();
     expect(app.platform.files.get(POSTER)?.picture.dataUrl).toBe(first);
     page.saveImg();

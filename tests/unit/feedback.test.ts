@@ -13,15 +13,10 @@ async function feedback() {
 }
 
 /** The member picks a picture into a slot. */
-async function pick(
-  app: TestApp,
-  page: CertificationPage,
-  key: 'src1' | 'src2' | 'src3' | 'src4',
-  name: string,
-) {
+async function pick(app: TestApp, page: CertificationPage, n: '1' | '2' | '3' | '4', name: string) {
   const picture = fakePicture(name);
   app.platform.picker.answer(picture);
-  page.uploadImg(key);
+  void page.slots.pick(n);
   await app.settle();
   return picture;
 }
@@ -31,12 +26,23 @@ const uploads = (app: TestApp) => app.service.requests.filter((r) => r.path === 
 describe('the picture slots', () => {
   it('a pick fills the slot; a second pick replaces it and frees the first preview', async () => {
     const { app, page } = await feedback();
-    const first = await pick(app, page, 'src2', 'a.jpg');
-    expect([page.src2, page.fils2Path?.name, page.temp_file2]).toEqual([first.previewUrl, 'a.jpg', '']);
-    const second = await pick(app, page, 'src2', 'b.jpg');
-    expect([page.src2, page.fils2Path?.name]).toEqual([second.previewUrl, 'b.jpg']);
+    const first = await pick(app, page, '2', 'a.jpg');
+    expect([
+      page.slots.slot('2')?.src,
+      page.slots.slot('2')?.filsPath?.name,
+      page.slots.slot('2')?.temp_file,
+    ]).toEqual([first.previewUrl, 'a.jpg', '']);
+    const second = await pick(app, page, '2', 'b.jpg');
+    expect([page.slots.slot('2')?.src, page.slots.slot('2')?.filsPath?.name]).toEqual([
+      second.previewUrl,
+      'b.jpg',
+    ]);
     expect(app.platform.released.map((p) => p.name)).toEqual(['a.jpg']);
-    expect([page.src1, page.src3, page.src4]).toEqual(['', '', '']);
+    expect([page.slots.slot('1')?.src, page.slots.slot('3')?.src, page.slots.slot('4')?.src]).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 
   it.each([
@@ -44,11 +50,14 @@ describe('the picture slots', () => {
     ['a failure', new Error('no access')],
   ])('%s changes nothing and writes the console line', async (_case, result) => {
     const { app, page } = await feedback();
-    const kept = await pick(app, page, 'src1', 'kept.jpg');
+    const kept = await pick(app, page, '1', 'kept.jpg');
     app.platform.picker.answer(result);
-    page.uploadImg('src1');
+    void page.slots.pick('1');
     await app.settle();
-    expect([page.src1, page.fils1Path?.name]).toEqual([kept.previewUrl, 'kept.jpg']);
+    expect([page.slots.slot('1')?.src, page.slots.slot('1')?.filsPath?.name]).toEqual([
+      kept.previewUrl,
+      'kept.jpg',
+    ]);
     expect(app.platform.logs).toContain('上传图片接口调用失败');
     expect(app.platform.released).toEqual([]);
     expect(app.toasts).toEqual([]);
@@ -56,8 +65,8 @@ describe('the picture slots', () => {
 
   it('closing the screen frees every preview', async () => {
     const { app, page } = await feedback();
-    await pick(app, page, 'src1', 'a.jpg');
-    await pick(app, page, 'src4', 'd.jpg');
+    await pick(app, page, '1', 'a.jpg');
+    await pick(app, page, '4', 'd.jpg');
     page.back();
     await app.settle();
     expect(app.platform.released.map((p) => p.name).sort()).toEqual(['a.jpg', 'd.jpg']);
@@ -90,7 +99,7 @@ describe('sending a question', () => {
 
   it('a picture in slot 4 alone goes as file4', async () => {
     const { app, page } = await feedback();
-    const picture = await pick(app, page, 'src4', 'four.png');
+    const picture = await pick(app, page, '4', 'four.png');
     page.cnt = '第四张';
     page.submitMsg();
     await app.settle();
@@ -100,15 +109,21 @@ describe('sending a question', () => {
 
   it.each([0, -6])('code %i: "提交反馈成功", the text, the previews and the files are gone', async (code) => {
     const { app, page } = await feedback();
-    await pick(app, page, 'src1', 'a.jpg');
-    await pick(app, page, 'src3', 'c.jpg');
+    await pick(app, page, '1', 'a.jpg');
+    await pick(app, page, '3', 'c.jpg');
     page.cnt = '问题';
     app.service.reply(FEEDBACK, code);
     page.submitMsg();
     await app.settle();
     expect(app.toasts).toEqual(['提交反馈成功']);
-    expect([page.cnt, page.src1, page.src2, page.src3, page.src4]).toEqual(['', '', '', '', '']);
-    expect([page.fils1Path, page.fils3Path]).toEqual([null, null]);
+    expect([
+      page.cnt,
+      page.slots.slot('1')?.src,
+      page.slots.slot('2')?.src,
+      page.slots.slot('3')?.src,
+      page.slots.slot('4')?.src,
+    ]).toEqual(['', '', '', '', '']);
+    expect([page.slots.slot('1')?.filsPath, page.slots.slot('3')?.filsPath]).toEqual([null, null]);
 
     // the next question sends no old pictures
     page.cnt = '再问';
@@ -126,13 +141,17 @@ describe('sending a question', () => {
   ];
   it.each(keptForm)('%s keeps the form', async (_case, answer, toasts) => {
     const { app, page } = await feedback();
-    const picture = await pick(app, page, 'src2', 'b.jpg');
+    const picture = await pick(app, page, '2', 'b.jpg');
     page.cnt = '问题';
     app.service.once(FEEDBACK, answer);
     page.submitMsg();
     await app.settle();
     expect(app.toasts).toEqual(toasts);
-    expect([page.cnt, page.src2, page.fils2Path?.name]).toEqual(['问题', picture.previewUrl, 'b.jpg']);
+    expect([page.cnt, page.slots.slot('2')?.src, page.slots.slot('2')?.filsPath?.name]).toEqual([
+      '问题',
+      picture.previewUrl,
+      'b.jpg',
+    ]);
     expect(app.routes.at(-1)).toBe('pages/certification/certification');
   });
 
@@ -181,10 +200,10 @@ describe('the replies tab', () => {
     ]);
 
     app.service.reply(REPLIES, -6, { list: [item(1, undefined)], pages: 2 });
-    page.next();
+    page.repliesList.next();
     await app.settle();
     expect(page.replies).toEqual([{ remark: '问题1', backContent: '' }]);
-    page.next();
+    page.repliesList.next();
     expect(app.toasts).toEqual(['已经是最后一页了']);
 
     app.service.reply(REPLIES, 0, { list: [item(3, null)], pages: 2 });
@@ -207,13 +226,13 @@ describe('the replies tab', () => {
 
   it('the form keeps its text and pictures across tabs', async () => {
     const { app, page } = await feedback();
-    const picture = await pick(app, page, 'src1', 'a.jpg');
+    const picture = await pick(app, page, '1', 'a.jpg');
     page.cnt = '写了一半';
     page.changeTab(2);
     await app.settle();
     page.changeTab(1);
     await app.settle();
-    expect([page.active, page.cnt, page.src1]).toEqual([1, '写了一半', picture.previewUrl]);
+    expect([page.active, page.cnt, page.slots.slot('1')?.src]).toEqual([1, '写了一半', picture.previewUrl]);
     expect(app.service.sent(REPLIES)).toHaveLength(1);
   });
 });

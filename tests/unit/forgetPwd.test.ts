@@ -39,17 +39,17 @@ describe('password reset: the account for the SMS code', () => {
 
   it('asks for the code for an e-mail address, and refuses a bad account with "用户名不正确"', async () => {
     const { app, page } = await resetScreen({ phone: 'li@abcdefg.com' });
-    page.sendCode();
+    void page.countdown.send();
     await app.settle();
     expect(app.toasts).toEqual(['用户名不正确']);
     expect(app.service.sent(SEND)).toEqual([]);
 
     page.phone = 'li@abcd.com';
-    page.sendCode();
+    void page.countdown.send();
     await app.settle();
     expect(app.service.last(SEND)).toMatchObject({ phoneEmail: 'li@abcd.com', zone: '86' });
     expect(app.toasts.at(-1)).toBe('发送成功');
-    expect(page.remain).toBe('60s后重新获取');
+    expect(page.countdown.remain).toBe('60s后重新获取');
   });
 });
 

@@ -21,7 +21,7 @@ async function vouchers(first: unknown = pageOf([row(1), row(2)], 3)) {
   return { app, page };
 }
 
-const cells = (page: GwqPage) => tableCells(page.list, VOUCHER_COLUMNS);
+const cells = (page: GwqPage) => tableCells(page.vouchers.list, VOUCHER_COLUMNS);
 
 describe('voucher records', () => {
   it('asks for page 1 of five and shows the four columns, the time cut to its date', async () => {
@@ -31,7 +31,7 @@ describe('voucher records', () => {
       ['2026-02-01', '购买积分', '10', '100'],
       ['2026-02-02', '购买积分', '20', '200'],
     ]);
-    expect([page.pageNum, page.pages]).toEqual([1, 3]);
+    expect([page.vouchers.pageNum, page.vouchers.pages]).toEqual([1, 3]);
   });
 
   it('a row without a time shows that column empty; the rest of the answer is taken', async () => {
@@ -45,10 +45,10 @@ describe('voucher records', () => {
   it('a page move keeps the rows shown until its answer replaces them', async () => {
     const { app, page } = await vouchers();
     app.service.hold(VOUCHERS);
-    page.next();
+    page.vouchers.next();
     await app.settle();
-    expect(page.pageNum).toBe(2);
-    expect(page.list).toHaveLength(2);
+    expect(page.vouchers.pageNum).toBe(2);
+    expect(page.vouchers.list).toHaveLength(2);
     app.service.release(0, { kind: 'json', body: { code: 0, obj: pageOf([row(3)], 3) } });
     await app.settle();
     expect(app.service.last(VOUCHERS)).toMatchObject({ pageNum: '2', pageSize: '5' });
@@ -58,10 +58,10 @@ describe('voucher records', () => {
   it('every show empties the rows and asks for page 1 again, also back from the auction mall', async () => {
     const { app, page } = await vouchers();
     app.service.replyAlways(VOUCHERS, 0, pageOf([row(4)], 3));
-    page.next();
-    page.next();
+    page.vouchers.next();
+    page.vouchers.next();
     await app.settle();
-    expect(page.pageNum).toBe(3);
+    expect(page.vouchers.pageNum).toBe(3);
 
     app.service.hold(VOUCHERS);
     page.go();
@@ -70,7 +70,7 @@ describe('voucher records', () => {
     app.stack.pop(1);
     await app.settle();
     expect(app.routes.at(-1)).toBe('pages/gwq/gwq');
-    expect([page.pageNum, page.list]).toEqual([1, []]);
+    expect([page.vouchers.pageNum, page.vouchers.list]).toEqual([1, []]);
     expect(app.service.last(VOUCHERS)?.pageNum).toBe('1');
 
     app.platform.comeForeground();
@@ -80,11 +80,11 @@ describe('voucher records', () => {
 
   it('an empty ledger: 1 over 0, and neither move sends a request', async () => {
     const { app, page } = await vouchers(pageOf([], 0));
-    expect([page.pageNum, page.pages, page.list]).toEqual([1, 0, []]);
-    page.next();
-    expect(page.pageNum).toBe(0);
-    page.previous();
-    expect(page.pageNum).toBe(1);
+    expect([page.vouchers.pageNum, page.vouchers.pages, page.vouchers.list]).toEqual([1, 0, []]);
+    page.vouchers.next();
+    expect(page.vouchers.pageNum).toBe(0);
+    page.vouchers.previous();
+    expect(page.vouchers.pageNum).toBe(1);
     expect(app.toasts).toEqual(['已经是最后一页了', '没有上一页信息了']);
     expect(app.service.sent(VOUCHERS)).toHaveLength(1);
   });
@@ -92,13 +92,13 @@ describe('voucher records', () => {
   it('a refused page leaves the table as it was; an answer without obj too', async () => {
     const { app, page } = await vouchers();
     app.service.reply(VOUCHERS, -1, undefined, '请稍后再试');
-    page.next();
+    page.vouchers.next();
     await app.settle();
-    expect([page.pageNum, page.list.length, app.toasts]).toEqual([2, 2, ['请稍后再试']]);
+    expect([page.vouchers.pageNum, page.vouchers.list.length, app.toasts]).toEqual([2, 2, ['请稍后再试']]);
     app.service.reply(VOUCHERS, 0);
-    page.previous();
+    page.vouchers.previous();
     await app.settle();
-    expect([page.pageNum, page.list.length, page.pages]).toEqual([1, 2, 3]);
+    expect([page.vouchers.pageNum, page.vouchers.list.length, page.vouchers.pages]).toEqual([1, 2, 3]);
   });
 
   it('the close picture pops the screen', async () => {

@@ -29,15 +29,15 @@ describe('notice list', () => {
     expect(app.service.last(NOTICES)).toMatchObject({ pageNum: '1', pageSize: '4' });
     expect(page.rows.map((r) => r.title)).toEqual(['公告5', '公告4', '公告3', '公告2']);
     expect(page.rows[0]).toEqual({ id: '5', title: '公告5', createTime: '2026-01-05 09:00:00' });
-    expect(page.pages).toBe(2);
+    expect(page.notices.pages).toBe(2);
   });
 
   it('the fifth notice stands on page 2; closing a notice opened there shows page 2 again', async () => {
     const { app, page } = await noticeList();
-    page.next();
+    page.notices.next();
     await app.settle();
     expect(page.rows.map((r) => r.title)).toEqual(['公告1']);
-    page.next();
+    page.notices.next();
     expect(app.toasts).toEqual(['已经是最后一页了']);
 
     app.service.reply(NOTICE, 0, { content: { ...notice(1), content: '<p>正文</p>' } });
@@ -49,7 +49,7 @@ describe('notice list', () => {
     app.top<HintDetailsPage>().back();
     await app.settle();
     expect(app.top()).toBe(page);
-    expect(page.pageNum).toBe(2);
+    expect(page.notices.pageNum).toBe(2);
     expect(app.service.sent(NOTICES).map((f) => f.pageNum)).toEqual(['1', '2', '2']);
     expect(page.rows.map((r) => r.title)).toEqual(['公告1']);
   });
@@ -59,16 +59,16 @@ describe('notice list', () => {
     app.service.reply(NOTICES, -1, undefined, '稍后再试');
     app.platform.comeForeground();
     await app.settle();
-    expect(page.list).toEqual([]);
+    expect(page.notices.list).toEqual([]);
     expect(app.toasts).toEqual(['稍后再试']);
   });
 
   it('a page move keeps the rows on show until its answer; a refused move keeps them', async () => {
     const { app, page } = await noticeList();
     app.service.hold(NOTICES);
-    page.next();
+    page.notices.next();
     await app.settle();
-    expect(page.pageNum).toBe(2);
+    expect(page.notices.pageNum).toBe(2);
     expect(page.rows).toHaveLength(4);
     app.service.release(0, { kind: 'json', body: { code: -1, msg: '查询失败' } });
     await app.settle();

@@ -20,11 +20,11 @@ async function identity(query = '?idcart=110101199001011234&country=中国&realN
 }
 
 async function pickAll(app: TestApp, page: SubmitPage, pictures: (PickedPicture | null)[]) {
-  const keys = ['src1', 'src2', 'src3'] as const;
+  const slots = ['1', '2', '3'] as const;
   for (const [i, p] of pictures.entries()) {
     if (!p) continue;
     app.platform.picker.answer(p);
-    page.uploadImg(keys[i]);
+    void page.slots.pick(slots[i]);
     await app.settle();
   }
 }
@@ -37,12 +37,12 @@ describe('identity photos', () => {
   it('keeps the query values; a caption shows until its picture is picked, a new pick replaces it', async () => {
     const { app, page } = await identity();
     expect([page.idcart, page.country, page.realName]).toEqual(['110101199001011234', '中国', '张三']);
-    expect(page.previewOf('src1')).toBe('');
+    expect(page.previewOf('1')).toBe('');
     await pickAll(app, page, [front]);
-    expect(page.previewOf('src1')).toBe(front.previewUrl);
+    expect(page.previewOf('1')).toBe(front.previewUrl);
     const other = picture('other.jpg');
     await pickAll(app, page, [other]);
-    expect(page.previewOf('src1')).toBe(other.previewUrl);
+    expect(page.previewOf('1')).toBe(other.previewUrl);
     expect(app.platform.released.map((p) => p.name)).toEqual(['front.jpg']);
   });
 
@@ -106,7 +106,7 @@ describe('identity photos', () => {
     await app.settle();
     expect(app.toasts).toEqual(toasts);
     expect(app.routes.at(-1)).toBe('pages/certification/submit');
-    expect(page.previewOf('src3')).toBe(held.previewUrl);
+    expect(page.previewOf('3')).toBe(held.previewUrl);
   });
 
   it('one upload per tap; without a query the values go empty', async () => {

@@ -53,7 +53,7 @@ describe('base-liquor exchange: the figures', () => {
   it('a refused base info asks for no figures and keeps what is shown', async () => {
     const { app, page } = await exchangeScreen();
     app.service.reply(BASE_INFO, -1, undefined, '请稍后');
-    page.change(1);
+    page.tabs.change(1);
     await app.settle();
     expect(app.service.sent(INIT_PATH)).toHaveLength(1);
     expect([page.priceText, page.usingText, page.phone]).toEqual(['￥1.2500', '10.00', PHONE]);
@@ -91,27 +91,27 @@ describe('base-liquor exchange: tabs', () => {
     [5, [STATS_PATH], null],
   ] as const)('tab %s loads %j in that order', async (tab, loads, listFields) => {
     const { app, page } = await exchangeScreen();
-    page.pageNum = 3;
-    page.list = [{ old: true }];
+    page.tabs.pageNum = 3;
+    page.tabs.list = [{ old: true }];
     app.service.requests.length = 0;
-    page.change(tab);
+    page.tabs.change(tab);
     await app.settle();
-    expect(page.active).toBe(tab);
+    expect(page.tabs.active).toBe(tab);
     expect(paths(app)).toEqual(loads);
     if (listFields) expect(app.service.requests[0].fields).toEqual({ ...listFields, token: 'tok-1' });
-    if (listFields) expect([page.pageNum, page.list]).toEqual([1, []]);
-    else expect([page.pageNum, page.list]).toEqual([3, [{ old: true }]]);
+    if (listFields) expect([page.tabs.pageNum, page.tabs.list]).toEqual([1, []]);
+    else expect([page.tabs.pageNum, page.tabs.list]).toEqual([3, [{ old: true }]]);
   });
 
   it('tab 4 asks for 2 a page, tabs 2 and 3 for 7 again; pages stay until the answer', async () => {
     const { app, page } = await exchangeScreen();
     app.service.reply(EXCHANGES_PATH, 0, { list: [], pages: 5 });
-    page.change(4);
+    page.tabs.change(4);
     await app.settle();
     app.service.hold(SHARES_PATH);
-    page.change(3);
-    expect(page.pages).toBe(5);
-    page.change(2);
+    page.tabs.change(3);
+    expect(page.tabs.pages).toBe(5);
+    page.tabs.change(2);
     await app.settle();
     expect(app.service.sent(SHARES_PATH)[0].pageSize).toBe('7');
     expect(app.service.last(LEDGER_PATH)?.pageSize).toBe('7');
@@ -124,9 +124,9 @@ describe('base-liquor exchange: tabs', () => {
       list: [{ createTime: time, typeStr: '基酒兑换', remark: '基酒兑换ZUVO', money: -12.5 }, {}],
       pages: 1,
     });
-    page.change(2);
+    page.tabs.change(2);
     await app.settle();
-    expect(tableCells(page.list, STATEMENT_COLUMNS)).toEqual([
+    expect(tableCells(page.tabs.list, STATEMENT_COLUMNS)).toEqual([
       ['2026-03-01', '基酒兑换ZUVO', '-12.5'],
       ['', '', ''],
     ]);
@@ -134,15 +134,15 @@ describe('base-liquor exchange: tabs', () => {
     app.service.reply(SHARES_PATH, -6, {
       list: [{ createTime: time, name: '测试1', money: 20, realMoney: 2 }],
     });
-    page.change(3);
+    page.tabs.change(3);
     await app.settle();
-    expect(tableCells(page.list, SHARE_COLUMNS)).toEqual([['2026-03-01', '测试1', '20', '2']]);
+    expect(tableCells(page.tabs.list, SHARE_COLUMNS)).toEqual([['2026-03-01', '测试1', '20', '2']]);
     expect(SHARE_COLUMNS.map((c) => c.head)).toEqual(['时间', '姓名', '合约奖励总额', '奖励']);
 
     app.service.reply(EXCHANGES_PATH, 0, { list: [{ createTime: time, quantity: 12.5, tradeQuantity: 10 }] });
-    page.change(4);
+    page.tabs.change(4);
     await app.settle();
-    expect(cardTexts(page.list, EXCHANGE_CARD)).toEqual([
+    expect(cardTexts(page.tabs.list, EXCHANGE_CARD)).toEqual([
       [
         ['基酒>ZUVO', time],
         ['卖出:12.5', '买入:10'],
@@ -153,9 +153,9 @@ describe('base-liquor exchange: tabs', () => {
   it('pages the exchange records two at a time; with no pages both moves only tell', async () => {
     const { app, page } = await exchangeScreen();
     app.service.replyAlways(EXCHANGES_PATH, 0, { list: [{}, {}], pages: 2 });
-    page.change(4);
+    page.tabs.change(4);
     await app.settle();
-    page.next();
+    page.tabs.next();
     await app.settle();
     expect(app.service.last(EXCHANGES_PATH)).toEqual({
       currencyId: '3',
@@ -165,28 +165,28 @@ describe('base-liquor exchange: tabs', () => {
     });
 
     app.service.reply(LEDGER_PATH, 0, { list: [], pages: 0 });
-    page.change(2);
+    page.tabs.change(2);
     await app.settle();
-    page.next();
-    expect(pageCount(page.pageNum, page.pages)).toBe('共0/0页');
-    page.previous();
-    expect(page.pageNum).toBe(1);
+    page.tabs.next();
+    expect(pageCount(page.tabs.pageNum, page.tabs.pages)).toBe('共0/0页');
+    page.tabs.previous();
+    expect(page.tabs.pageNum).toBe(1);
     expect(app.toasts).toEqual(['已经是最后一页了', '没有上一页信息了']);
     expect(app.service.sent(LEDGER_PATH)).toHaveLength(1);
-    expect(page.tabs.paged(page)).toBe(true);
-    page.change(5);
-    expect(page.tabs.paged(page)).toBe(false);
+    expect(page.tabs.paged).toBe(true);
+    page.tabs.change(5);
+    expect(page.tabs.paged).toBe(false);
   });
 
   it('the statistics: 0 until the answer, then as received; an answer without obj keeps them', async () => {
     const { app, page } = await exchangeScreen();
     expect([page.accTotal, page.otherTotal]).toEqual([0, 0]);
     app.service.reply(STATS_PATH, 0, { accTotal: 1000.123456789, otherTotal: '3.5' });
-    page.change(5);
+    page.tabs.change(5);
     await app.settle();
     expect([page.accTotal, page.otherTotal]).toEqual(['1000.123456789', '3.5']);
     app.service.reply(STATS_PATH, 0);
-    page.change(5);
+    page.tabs.change(5);
     await app.settle();
     expect([page.accTotal, page.otherTotal]).toEqual(['1000.123456789', '3.5']);
   });
@@ -194,7 +194,7 @@ describe('base-liquor exchange: tabs', () => {
   it('a show reloads only the figures: the tab, its rows and the fields stay', async () => {
     const { app, page } = await exchangeScreen();
     app.service.reply(LEDGER_PATH, 0, { list: [{ remark: 'r' }], pages: 1 });
-    page.change(2);
+    page.tabs.change(2);
     await app.settle();
     page.quantity = '3';
     app.service.requests.length = 0;
@@ -206,7 +206,7 @@ describe('base-liquor exchange: tabs', () => {
       BASE_INFO,
       INIT_PATH,
     ]);
-    expect([page.active, page.list, page.quantity]).toEqual([2, [{ remark: 'r' }], '3']);
+    expect([page.tabs.active, page.tabs.list, page.quantity]).toEqual([2, [{ remark: 'r' }], '3']);
   });
 });
 
@@ -272,27 +272,27 @@ describe('base-liquor exchange: the SMS code', () => {
   it('goes to the base info phone and counts on across tab changes, until the screen is left', async () => {
     vi.useFakeTimers();
     const { app, page } = await exchangeScreen();
-    page.sendCode();
+    void page.countdown.send();
     await app.settle();
     expect(app.service.last(SEND)).toEqual({ phoneEmail: PHONE, zone: '86', token: 'tok-1' });
     expect(app.toasts).toEqual(['验证码发送成功 ']);
-    expect([page.isSend, page.remain]).toEqual([false, '60s']);
+    expect([page.countdown.isSend, page.countdown.remain]).toEqual([false, '60s']);
 
-    page.change(2);
+    page.tabs.change(2);
     vi.advanceTimersByTime(1000);
-    page.change(5);
-    page.change(1);
+    page.tabs.change(5);
+    page.tabs.change(1);
     await app.settle();
     vi.advanceTimersByTime(2000);
-    expect([page.isSend, page.remain]).toEqual([false, '57s']);
-    page.sendCode();
+    expect([page.countdown.isSend, page.countdown.remain]).toEqual([false, '57s']);
+    void page.countdown.send();
     await app.settle();
     expect(app.service.sent(SEND)).toHaveLength(1);
 
     vi.advanceTimersByTime(57_000);
-    expect([page.isSend, page.time]).toEqual([true, 60]);
+    expect([page.countdown.isSend, page.countdown.time]).toEqual([true, 60]);
 
-    page.sendCode();
+    void page.countdown.send();
     await app.settle();
     expect(page.runningTimers).toBe(1);
     app.stack.pop(1);
@@ -304,7 +304,7 @@ describe('base-liquor exchange: the SMS code', () => {
     const app = await new TestApp().signedIn();
     app.service.hold(BASE_INFO);
     const page = await app.open<JijiuPage>('pages/jijiu/jijiu');
-    page.sendCode();
+    void page.countdown.send();
     await app.settle();
     expect(app.service.last(SEND)?.phoneEmail).toBe('');
   });

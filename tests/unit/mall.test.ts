@@ -44,9 +44,9 @@ async function mall(query = '') {
 /** The orders tab moved on to its second of three pages. */
 async function ordersOnPage2(app: TestApp, page: MallPage) {
   app.service.replyAlways(PATHS.orderIni, 0, pagedRows([order('待发货')], 3));
-  page.change(TAB.orders);
+  page.tabs.change(TAB.orders);
   await app.settle();
-  page.next();
+  page.tabs.next();
   await app.settle();
 }
 
@@ -58,8 +58,8 @@ describe('mall screen: tabs, loads and closes', () => {
     await app.open('pages/index/index');
     app.service.hold(PATHS.shopIni);
     const page = await app.open<MallPage>('pages/mall/mall?active1=2');
-    expect(page.active1).toBe(TAB.goods);
-    expect([page.list, page.pageNum, page.pageSize]).toEqual([[], 1, 6]);
+    expect(page.tabs.active).toBe(TAB.goods);
+    expect([page.tabs.list, page.tabs.pageNum, page.tabs.pageSize]).toEqual([[], 1, 6]);
     app.service.release(0, envelope(0, GOODS));
     await app.settle();
     expect(page.goods).toEqual([
@@ -69,9 +69,21 @@ describe('mall screen: tabs, loads and closes', () => {
     await vi.waitFor(() => expect(page.region.areaList).not.toBeNull());
   });
 
+  it.each(['9', 'x', '-1'])(
+    'a tab it does not know (active1=%s) opens the first tab with its title and deposit block',
+    async (tab) => {
+      const app = await new TestApp().signedIn();
+      await app.open('pages/index/index');
+      const page = await app.open<MallPage>('pages/mall/mall?active1=' + tab);
+      expect(page.tabs.active).toBe(TAB.buy);
+      expect([page.title, page.sideTabs.length]).toEqual(['buyJF.png', 5]);
+      expect(app.service.sent(ADDRESS)).toHaveLength(1);
+    },
+  );
+
   it('from the asset bar it opens on the first tab and loads no region data', async () => {
     const { page } = await mall();
-    expect(page.active1).toBe(TAB.buy);
+    expect(page.tabs.active).toBe(TAB.buy);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(page.region.areaList).toBeNull();
     expect(page.title).toBe('buyJF.png');
@@ -81,20 +93,20 @@ describe('mall screen: tabs, loads and closes', () => {
     const { app, page } = await mall();
     app.service.replyAlways(ADDRESS, 0, { address: '0xabc' });
     app.service.replyAlways(HOLDINGS, 0, { price: 7.1, using: 100, total: 710 });
-    page.list = [{ kept: true }];
-    page.pageNum = 2;
-    page.change(TAB.buy);
+    page.tabs.list = [{ kept: true }];
+    page.tabs.pageNum = 2;
+    page.tabs.change(TAB.buy);
     await app.settle();
     expect(app.service.last(ADDRESS)).toEqual({ currencyId: '4', token: 'tok-1' });
     await vi.waitFor(() => expect(app.service.last(HOLDINGS)).toEqual({ currencyId: '5', token: 'tok-1' }));
-    expect(page.holdings).toEqual(['当前价格:7.10', '当前数量:100.00', '总价值:￥710.00']);
-    expect([page.list, page.pageNum]).toEqual([[{ kept: true }], 2]);
+    expect(page.deposit.lines).toEqual(['当前价格:7.10', '当前数量:100.00', '总价值:￥710.00']);
+    expect([page.tabs.list, page.tabs.pageNum]).toEqual([[{ kept: true }], 2]);
     page.goChargeList();
     page.back();
     app.platform.comeForeground();
     await app.settle();
     expect(app.service.sent(ADDRESS)).toHaveLength(3);
-    expect(page.val).toBe('0xabc');
+    expect(page.deposit.val).toBe('0xabc');
   });
 
   it('leaving within 200 ms of the address answer draws nothing and asks for no holdings', async () => {
@@ -123,19 +135,19 @@ describe('mall screen: tabs, loads and closes', () => {
     'tab %i empties its rows, starts at page 1 with pages 0, then asks for %s with %s a page',
     async (tab, path, size) => {
       const { app, page } = await mall();
-      page.list = [{ old: true }];
-      page.pageNum = 4;
-      page.pages = 9;
+      page.tabs.list = [{ old: true }];
+      page.tabs.pageNum = 4;
+      page.tabs.pages = 9;
       const when: unknown[] = [];
       app.service.once(path, () => {
-        when.push([page.list.length, page.pages]);
+        when.push([page.tabs.list.length, page.tabs.pages]);
         return envelope(0, pagedRows([{ id: 1, createTime: '2026-03-01 10:00:00' }], 5));
       });
-      page.change(tab);
+      page.tabs.change(tab);
       await app.settle();
       expect(when).toEqual([[0, 0]]);
       expect(app.service.last(path)).toEqual({ pageSize: size, pageNum: '1', token: 'tok-1' });
-      expect([page.list.length, page.pages]).toEqual([1, 5]);
+      expect([page.tabs.list.length, page.tabs.pages]).toEqual([1, 5]);
     },
   );
 
@@ -153,20 +165,20 @@ describe('mall screen: tabs, loads and closes', () => {
       ),
     );
     app.service.reply(PATHS.getAsset, 0, { userModelDto: { voucher: 120.5 } });
-    page.change(TAB.voucher);
+    page.tabs.change(TAB.voucher);
     await app.settle();
     expect(paths(app)).toEqual([PATHS.vocherlInfo, PATHS.getAsset]);
     expect(page.voucher).toBe('120.5');
-    expect(tableCells(page.list, VOUCHER_COLUMNS)).toEqual([
+    expect(tableCells(page.tabs.list, VOUCHER_COLUMNS)).toEqual([
       ['2026-03-01', '购买积分', '5.25', '30'],
       ['', '兑换商品', '30', '-30'],
     ]);
 
     app.service.reply(PATHS.vocherlInfo, -1, undefined, '稍后再试');
-    page.next();
+    page.tabs.next();
     await app.settle();
-    expect(page.pageNum).toBe(2);
-    expect(page.list).toEqual([]);
+    expect(page.tabs.pageNum).toBe(2);
+    expect(page.tabs.list).toEqual([]);
     expect(paths(app).slice(2)).toEqual([PATHS.vocherlInfo]);
     expect(page.voucher).toBe('120.5');
   });
@@ -178,23 +190,23 @@ describe('mall screen: tabs, loads and closes', () => {
       0,
       pagedRows([{ addQuailty: 60, rate: 6, createTime: '2026-03-02 09:00:00' }], 2),
     );
-    page.change(TAB.buyList);
+    page.tabs.change(TAB.buyList);
     await app.settle();
-    expect(cardTexts(page.list, BUY_LIST_CARD)).toEqual([
+    expect(cardTexts(page.tabs.list, BUY_LIST_CARD)).toEqual([
       [
         ['USDT>购物积分', '2026-03-02 09:00:00'],
         ['获得数量:60', '1USDT≈6购物积分'],
       ],
     ]);
     app.service.hold(PATHS.buyList);
-    page.next();
-    expect(page.list).toEqual([]);
+    page.tabs.next();
+    expect(page.tabs.list).toEqual([]);
     await app.settle();
     app.service.release(0, envelope(0, pagedRows([{ addQuailty: 1 }], 2)));
     await app.settle();
-    page.next();
+    page.tabs.next();
     await app.settle();
-    expect(page.pageNum).toBe(2);
+    expect(page.tabs.pageNum).toBe(2);
     expect(app.toasts).toEqual(['已经是最后一页了']);
     expect(app.service.sent(PATHS.buyList).map((f) => f.pageNum)).toEqual(['1', '2']);
   });
@@ -202,7 +214,7 @@ describe('mall screen: tabs, loads and closes', () => {
   it('the deposit-record panel pages its records two at a time from the page that stands; its close shows tab 0', async () => {
     const { app, page } = await mall();
     await ordersOnPage2(app, page);
-    page.change(TAB.buy);
+    page.tabs.change(TAB.buy);
     app.service.replyAlways(
       DEPOSITS,
       0,
@@ -210,7 +222,7 @@ describe('mall screen: tabs, loads and closes', () => {
     );
     page.goChargeList();
     await app.settle();
-    expect(page.active1).toBe(TAB.charges);
+    expect(page.tabs.active).toBe(TAB.charges);
     expect(page.sideTabs).toEqual([]);
     expect(app.service.last(DEPOSITS)).toEqual({
       currencyId: '5',
@@ -218,14 +230,14 @@ describe('mall screen: tabs, loads and closes', () => {
       pageSize: '2',
       token: 'tok-1',
     });
-    page.next();
+    page.tabs.next();
     await app.settle();
     expect(app.service.last(DEPOSITS)).toMatchObject({ pageNum: '3', pageSize: '2' });
     const routes = app.routes;
     page.back();
-    expect(page.active1).toBe(TAB.buy);
+    expect(page.tabs.active).toBe(TAB.buy);
     expect(app.routes).toEqual(routes);
-    expect(page.pageNum).toBe(3);
+    expect(page.tabs.pageNum).toBe(3);
   });
 
   it.each([
@@ -236,7 +248,7 @@ describe('mall screen: tabs, loads and closes', () => {
     [TAB.goods, ['pages/index/index', 'pages/mall/mall', 'pages/index/index']],
   ])('the close picture on tab %i leaves the stack %j', async (tab, routes) => {
     const { app, page } = await mall();
-    page.change(tab);
+    page.tabs.change(tab);
     await app.settle();
     page.back();
     await app.settle();
@@ -245,7 +257,7 @@ describe('mall screen: tabs, loads and closes', () => {
 
   it('the back key pops the screen from the goods tab, with the form open', async () => {
     const { app, page } = await mall();
-    page.change(TAB.goods);
+    page.tabs.change(TAB.goods);
     await app.settle();
     page.popup.open();
     app.platform.pressBack();
@@ -259,7 +271,7 @@ describe('mall screen: tabs, loads and closes', () => {
     app.service.requests.length = 0;
     app.platform.comeForeground();
     await app.settle();
-    expect([page.pageNum, page.pageSize, page.list]).toEqual([1, 6, []]);
+    expect([page.tabs.pageNum, page.tabs.pageSize, page.tabs.list]).toEqual([1, 6, []]);
     expect(paths(app).filter((p) => p.startsWith('/front/shop') || p.startsWith('/front/financial'))).toEqual(
       [],
     );
@@ -268,9 +280,9 @@ describe('mall screen: tabs, loads and closes', () => {
   it('an answer for a tab the member has left is dropped, the goods list too', async () => {
     const { app, page } = await mall();
     app.service.hold(PATHS.shopIni);
-    page.change(TAB.goods);
+    page.tabs.change(TAB.goods);
     app.service.reply(PATHS.orderIni, 0, pagedRows([order('已发货')], 1));
-    page.change(TAB.orders);
+    page.tabs.change(TAB.orders);
     await app.settle();
     app.service.release(0, envelope(0, GOODS));
     await app.settle();
@@ -320,7 +332,7 @@ describe('mall screen: goods and the purchase form', () => {
   async function goods() {
     const opened = await mall();
     opened.app.service.reply(PATHS.shopIni, 0, GOODS);
-    opened.page.change(TAB.goods);
+    opened.page.tabs.change(TAB.goods);
     await opened.app.settle();
     return opened;
   }
@@ -400,7 +412,7 @@ describe('mall screen: orders', () => {
   ])('an order "%s" shows copy %s and confirm %s', async (status, copy, confirm) => {
     const { app, page } = await mall();
     app.service.reply(PATHS.orderIni, 0, pagedRows([order(status)], 1));
-    page.change(TAB.orders);
+    page.tabs.change(TAB.orders);
     await app.settle();
     expect(page.orders[0]).toMatchObject({ statusStr: status, copy, confirm });
   });
@@ -412,7 +424,7 @@ describe('mall screen: orders', () => {
       0,
       pagedRows([order('待发货', { billName: '', waybillNo: null, shopModelDto: null })], 1),
     );
-    page.change(TAB.orders);
+    page.tabs.change(TAB.orders);
     await app.settle();
     expect(page.orders[0]).toMatchObject({
       bill: '物流：暂无信息',
@@ -427,10 +439,10 @@ describe('mall screen: orders', () => {
   it('"复制单号" copies the waybill; "确认收货" on code 0 toasts and reloads the same page', async () => {
     const { app, page } = await mall();
     app.service.replyAlways(PATHS.orderIni, 0, pagedRows([order('已发货')], 4));
-    page.change(TAB.orders);
+    page.tabs.change(TAB.orders);
     await app.settle();
-    page.next();
-    page.next();
+    page.tabs.next();
+    page.tabs.next();
     await app.settle();
     page.copy(page.orders[0]);
     await app.settle();
@@ -466,7 +478,7 @@ describe('mall screen: one request per double tap', () => {
   ])('"%s" sends nothing more while its request is on its way', async (_label, path, tap) => {
     const { app, page } = await mall();
     app.service.reply(PATHS.orderIni, 0, pagedRows([order('已发货')], 1));
-    page.change(TAB.orders);
+    page.tabs.change(TAB.orders);
     await app.settle();
     app.service.hold(path);
     tap(page);

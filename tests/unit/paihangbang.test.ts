@@ -30,10 +30,10 @@ describe('leaderboard', () => {
     const { app, page } = await leaderboard();
     for (const rows of [ranked(6, 7), ranked(6, 13)]) {
       app.service.reply(TOP, 0, { list: rows, pages: 3 });
-      page.next();
+      page.ranking.next();
       await app.settle();
     }
-    expect(page.pageNum).toBe(3);
+    expect(page.ranking.pageNum).toBe(3);
     expect(page.rows.map((r) => r.rank)).toEqual([13, 14, 15, 16, 17, 18]);
     app.service.reply(TOP, 0, { list: ranked(2, 13), pages: 3 });
     app.platform.comeForeground();
@@ -47,9 +47,9 @@ describe('leaderboard', () => {
   it('a page move empties the table until its answer; a refused one leaves it empty', async () => {
     const { app, page } = await leaderboard();
     app.service.hold(TOP);
-    page.next();
+    page.ranking.next();
     await app.settle();
-    expect([page.pageNum, page.rows]).toEqual([2, []]);
+    expect([page.ranking.pageNum, page.rows]).toEqual([2, []]);
     app.service.release(0, { kind: 'json', body: { code: -1, msg: '查询失败' } });
     await app.settle();
     expect(page.rows).toEqual([]);
@@ -58,8 +58,8 @@ describe('leaderboard', () => {
 
   it('the last-page and first-page moves keep the table and ask nothing', async () => {
     const { app, page } = await leaderboard({ list: ranked(3), pages: 1 });
-    page.next();
-    page.previous();
+    page.ranking.next();
+    page.ranking.previous();
     expect(page.rows).toHaveLength(3);
     expect(app.toasts).toEqual(['已经是最后一页了', '没有上一页信息了']);
     expect(app.service.sent(TOP)).toHaveLength(1);
@@ -68,11 +68,11 @@ describe('leaderboard', () => {
   it('"上周排行" on page 2 of this week asks page 1 of last week; "本周排行" goes back to week 1', async () => {
     const { app, page } = await leaderboard();
     app.service.reply(TOP, 0, { list: ranked(6, 7), pages: 3 });
-    page.next();
+    page.ranking.next();
     await app.settle();
     app.service.hold(TOP);
     page.change(2);
-    expect([page.active, page.ver, page.pageNum, page.rows]).toEqual([2, 2, 1, []]);
+    expect([page.active, page.ver, page.ranking.pageNum, page.rows]).toEqual([2, 2, 1, []]);
     await app.settle();
     expect(app.service.last(TOP)).toMatchObject({ ver: '2', pageNum: '1' });
     app.service.release(0, { kind: 'json', body: { code: 0, obj: { list: ranked(1, 50), pages: 1 } } });
@@ -88,7 +88,7 @@ describe('leaderboard', () => {
     page.change(2);
     await app.settle();
     app.service.reply(TOP, 0, { list: ranked(6, 7), pages: 3 });
-    page.next();
+    page.ranking.next();
     await app.settle();
     app.platform.comeForeground();
     await app.settle();
@@ -98,8 +98,8 @@ describe('leaderboard', () => {
 
   it('an empty week: header only, next goes to 0/0 with its toast and asks nothing', async () => {
     const { app, page } = await leaderboard({ list: [], pages: 0 });
-    page.next();
-    expect([page.pageNum, page.rows]).toEqual([0, []]);
+    page.ranking.next();
+    expect([page.ranking.pageNum, page.rows]).toEqual([0, []]);
     expect(app.toasts).toEqual(['已经是最后一页了']);
     expect(app.service.sent(TOP)).toHaveLength(1);
   });

@@ -53,10 +53,10 @@ describe('coin wallet: show and tabs', () => {
     ]);
     expect(page.withdrawable).toBe('50.00');
 
-    page.change(3);
+    page.tabs.change(3);
     page.quantity = '4';
     page.code = '1234';
-    page.pageNum = 2;
+    page.tabs.pageNum = 2;
     await app.settle();
     const seen = paths().length;
     app.platform.goBackground();
@@ -68,7 +68,7 @@ describe('coin wallet: show and tabs', () => {
         .slice(seen)
         .filter((path) => path !== '/search/appVersion'),
     ).toEqual(SHOW);
-    expect([page.active, page.quantity, page.code, page.pageNum]).toEqual([3, '4', '1234', 2]);
+    expect([page.tabs.active, page.quantity, page.code, page.tabs.pageNum]).toEqual([3, '4', '1234', 2]);
   });
 
   it('a loader answer without the fields leaves them; -6 copies as 0 does', async () => {
@@ -76,7 +76,7 @@ describe('coin wallet: show and tabs', () => {
     app.service.reply(INIT, -6, { percentage: 0, rate: 2 });
     app.service.reply(ASSET, 0, { glQuantity: 1 });
     app.service.reply(BASE_INFO, 0);
-    page.change(1);
+    page.tabs.change(1);
     await app.settle();
     expect([page.phone, page.ptQuantity, page.percentage, page.rate, page.using]).toEqual([
       PHONE,
@@ -95,31 +95,31 @@ describe('coin wallet: show and tabs', () => {
     const asked = (path: string) => app.service.last(path);
     const seen = paths().length;
 
-    page.change(2);
+    page.tabs.change(2);
     await app.settle();
     expect(asked(WITHDRAWALS)).toEqual({ currencyId: '4', pageSize: '6', pageNum: '1', token: 'tok-1' });
-    page.next();
-    page.next();
+    page.tabs.next();
+    page.tabs.next();
     await app.settle();
-    page.change(5);
+    page.tabs.change(5);
     await app.settle();
     expect(asked(LEDGER)).toEqual({ type: '6', pageSize: '6', pageNum: '3', token: 'tok-1' });
-    expect(page.pageNum).toBe(3);
+    expect(page.tabs.pageNum).toBe(3);
 
-    page.change(4);
+    page.tabs.change(4);
     await app.settle();
     expect(asked(PURCHASES)).toEqual({ currencyId: '5', pageSize: '2', pageNum: '1', token: 'tok-1' });
-    page.next();
-    page.change(5);
+    page.tabs.next();
+    page.tabs.change(5);
     await app.settle();
     expect(asked(LEDGER)).toMatchObject({ pageSize: '2', pageNum: '2' });
-    page.change(2);
+    page.tabs.change(2);
     await app.settle();
     expect(asked(WITHDRAWALS)).toMatchObject({ pageSize: '2', pageNum: '2' });
 
-    page.change(3);
+    page.tabs.change(3);
     await app.settle();
-    page.change(1);
+    page.tabs.change(1);
     await app.settle();
     expect(paths().slice(seen)).toEqual([
       WITHDRAWALS,
@@ -140,12 +140,12 @@ describe('coin wallet: show and tabs', () => {
     Object.assign(page, { address: 'addr1', tradePassword: 'p1', tradePwd: 'p2', code: '99' });
     page.quantity = '7';
     app.service.hold(WITHDRAWALS);
-    page.list = [{ shown: true }];
-    page.change(2);
+    page.tabs.list = [{ shown: true }];
+    page.tabs.change(2);
     await app.settle();
-    expect(page.list).toEqual([{ shown: true }]);
-    page.change(3);
-    page.change(1);
+    expect(page.tabs.list).toEqual([{ shown: true }]);
+    page.tabs.change(3);
+    page.tabs.change(1);
     await app.settle();
     expect([page.address, page.quantity, page.tradePassword, page.tradePwd, page.code]).toEqual([
       'addr1',
@@ -176,18 +176,18 @@ describe('coin wallet: pager', () => {
   ])('tab %s: which move empties the rows before it asks', async (tab, path, empties) => {
     const { app, page } = await wallet();
     app.service.replyAlways(path, 0, rows(2, 3));
-    page.change(tab);
+    page.tabs.change(tab);
     await app.settle();
-    page.pageNum = 2;
+    page.tabs.pageNum = 2;
     for (const move of ['next', 'previous'] as const) {
       app.service.hold(path);
-      page[move]();
-      expect(page.list).toHaveLength(empties[move] ? 0 : 2);
+      page.tabs[move]();
+      expect(page.tabs.list).toHaveLength(empties[move] ? 0 : 2);
       await app.settle();
       app.service.release(0, envelope(0, rows(1, 3)));
       await app.settle();
-      expect(page.list).toHaveLength(1);
-      page.list = [{}, {}];
+      expect(page.tabs.list).toHaveLength(1);
+      page.tabs.list = [{}, {}];
     }
     expect(app.service.sent(path).map((f) => f.pageNum)).toEqual(['1', '3', '2']);
   });
@@ -195,12 +195,12 @@ describe('coin wallet: pager', () => {
   it('no records: "下一页" leaves page 0 with its toast, "上一页" page 1 with its own, nothing asked', async () => {
     const { app, page } = await wallet();
     app.service.replyAlways(WITHDRAWALS, 0, { list: [], pages: 0, total: 0 });
-    page.change(2);
+    page.tabs.change(2);
     await app.settle();
-    page.next();
-    expect(page.pageNum).toBe(0);
-    page.previous();
-    expect(page.pageNum).toBe(1);
+    page.tabs.next();
+    expect(page.tabs.pageNum).toBe(0);
+    page.tabs.previous();
+    expect(page.tabs.pageNum).toBe(1);
     await app.settle();
     expect(app.toasts).toEqual(['已经是最后一页了', '没有上一页信息了']);
     expect(app.service.sent(WITHDRAWALS)).toHaveLength(1);
@@ -220,7 +220,7 @@ describe('coin wallet: withdrawal', () => {
     page.quantity = '200';
     expect([page.fee, page.received]).toEqual(['网络手续费:1.0000', '199']);
     app.service.reply(INIT, 0, { percentage: '0', rate: '2', using: 50 });
-    page.change(1);
+    page.tabs.change(1);
     await app.settle();
     expect([page.fee, page.received]).toEqual(['网络手续费:2.0000', '199']);
     page.quantity = '200';
@@ -306,7 +306,7 @@ describe('coin wallet: buying the coin', () => {
   async function onTab3(figures?: Record<string, unknown>) {
     const opened = await wallet();
     if (figures) opened.app.service.reply(USDT, 0, figures);
-    opened.page.change(3);
+    opened.page.tabs.change(3);
     await opened.app.settle();
     return opened;
   }
@@ -322,7 +322,7 @@ describe('coin wallet: buying the coin', () => {
   it('before the figures arrive: 0.00 and 0, and a purchase stops at the zero limit', async () => {
     const { app, page } = await wallet();
     app.service.hold(USDT);
-    page.change(3);
+    page.tabs.change(3);
     await app.settle();
     expect([page.usdtCount, page.usdtValue, page.usdtChange]).toEqual(['0.00', '0.00', 0]);
     page.quantity = '1';
@@ -359,7 +359,7 @@ describe('coin wallet: buying the coin', () => {
     const { app, page } = await wallet();
     Object.assign(page, { address: 'addr1', tradePassword: 'withdraw', code: '1234' });
     page.quantity = '10';
-    page.change(3);
+    page.tabs.change(3);
     await app.settle();
     expect([page.quantity, page.code, page.tradePwd]).toEqual(['10', '1234', '']);
     page.tradePwd = '654321';
@@ -410,38 +410,40 @@ describe('coin wallet: the two code buttons', () => {
     vi.useFakeTimers();
     const opened = await wallet();
     const { page } = opened;
-    const buttons = () => [page.isSend ? '获取' : page.remain, page.isSend1 ? '获取' : page.remain1];
-    return { ...opened, buttons };
+    const buttons = () => [page.countdown, page.countdown1].map((b) => (b.isSend ? '获取' : b.remain));
+    // the code button of the form shown
+    const tap = () => void (page.tabs.active === 3 ? page.countdown1 : page.countdown).send();
+    return { ...opened, buttons, tap };
   }
 
   it('started on tab 1: tab 3 reads "获取" and sends nothing; the count goes on meanwhile', async () => {
-    const { app, page, buttons } = await counting();
-    page.sendCode();
+    const { app, page, buttons, tap } = await counting();
+    tap();
     await app.settle();
     expect(app.service.last(SEND)).toEqual({ phoneEmail: PHONE, zone: '86', token: 'tok-1' });
     expect(buttons()).toEqual(['60s', '获取']);
     expect(app.toasts).toEqual(['验证码发送成功 ']);
-    page.change(3);
-    page.sendCode();
+    page.tabs.change(3);
+    tap();
     await app.settle();
     expect(app.service.sent(SEND)).toHaveLength(1);
     vi.advanceTimersByTime(5000);
-    page.change(1);
+    page.tabs.change(1);
     expect(buttons()).toEqual(['55s', '获取']);
     vi.advanceTimersByTime(55_000);
     expect(buttons()).toEqual(['获取', '获取']);
-    expect(page.time).toBe(60);
+    expect(page.countdown.time).toBe(60);
   });
 
   it('started on tab 3: tab 1 still sends and its code-0 answer only tells', async () => {
-    const { app, page, buttons } = await counting();
-    page.change(3);
-    page.sendCode();
+    const { app, page, buttons, tap } = await counting();
+    page.tabs.change(3);
+    tap();
     await app.settle();
     expect(buttons()).toEqual(['获取', '60s']);
     vi.advanceTimersByTime(2000);
-    page.change(1);
-    page.sendCode();
+    page.tabs.change(1);
+    tap();
     await app.settle();
     expect(app.service.sent(SEND)).toHaveLength(2);
     expect(buttons()).toEqual(['获取', '58s']);
@@ -449,11 +451,11 @@ describe('coin wallet: the two code buttons', () => {
   });
 
   it('an answer that finds tab 2 shown starts nothing and tells nothing', async () => {
-    const { app, page, buttons } = await counting();
+    const { app, page, buttons, tap } = await counting();
     app.service.hold(SEND);
-    page.sendCode();
+    tap();
     await app.settle();
-    page.change(2);
+    page.tabs.change(2);
     app.service.release(0, envelope(0));
     await app.settle();
     expect(buttons()).toEqual(['获取', '获取']);
@@ -462,14 +464,14 @@ describe('coin wallet: the two code buttons', () => {
   });
 
   it('the unload stops the count', async () => {
-    const { app, page } = await counting();
-    page.sendCode();
+    const { app, page, tap } = await counting();
+    tap();
     await app.settle();
     expect(page.runningTimers).toBe(1);
     page.back();
     await app.settle();
     expect(page.runningTimers).toBe(0);
     vi.advanceTimersByTime(3000);
-    expect(page.remain).toBe('60s');
+    expect(page.countdown.remain).toBe('60s');
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type PtbPage from '@/pages/ptb/ptb';
 import { TestApp } from '../support/harness';
@@ -30,24 +30,24 @@ describe('coin wallet view', () => {
     expect(wrapper.get('.fee-line').text()).toBe('网络手续费:1.0000实际到账:199');
     expect(wrapper.find('.pager-footer').exists()).toBe(false);
 
-    page.isSend = false;
-    page.remain = '42s';
+    page.countdown.isSend = false;
+    page.countdown.remain = '42s';
     await nextTick();
     expect(wrapper.get('.sms-code').text()).toBe('42s');
   });
 
   it('tab 3 binds its own code button and trade password; the record tabs show cards or the table above the footer', async () => {
     const { page, wrapper } = await mounted();
-    page.active = 3;
-    page.isSend = false;
-    page.remain = '42s';
+    page.tabs.active = 3;
+    page.countdown.isSend = false;
+    page.countdown.remain = '42s';
     await nextTick();
     expect(wrapper.get('.sms-code').text()).toBe('获取');
     await wrapper.get('input[placeholder="请输入交易密码"]').setValue('654321');
     expect([page.tradePwd, page.tradePassword]).toEqual(['654321', '']);
 
-    page.active = 2;
-    page.list = Array.from({ length: 6 }, (_, i) => ({
+    page.tabs.active = 2;
+    page.tabs.list = Array.from({ length: 6 }, (_, i) => ({
       address: 'addr' + i,
       quantity: 5,
       balance: 3,
@@ -64,8 +64,8 @@ describe('coin wallet view', () => {
     ]);
     expect(wrapper.get('.pager-count').text()).toBe('共1/0页');
 
-    page.active = 4;
-    page.list = [
+    page.tabs.active = 4;
+    page.tabs.list = [
       {
         createTime: 'T',
         quantity: 10,
@@ -80,8 +80,8 @@ describe('coin wallet view', () => {
       'USDT>ZUVOT卖出:10USDT买入:57.02ZUVO手续费:0.1USDT汇率:1USDT≈5.76ZUVO余额:60',
     );
 
-    page.active = 5;
-    page.list = [{ createTime: '2026-03-01 10:20:30', typeStr: '手续费分红', money: 0.25 }];
+    page.tabs.active = 5;
+    page.tabs.list = [{ createTime: '2026-03-01 10:20:30', typeStr: '手续费分红', money: 0.25 }];
     await nextTick();
     expect(wrapper.findAll('.table-row .table-cell').map((c) => c.text())).toEqual([
       '2026-03-01 10:20:30',
@@ -89,5 +89,31 @@ describe('coin wallet view', () => {
       '0.25',
     ]);
     expect(wrapper.findAll('.table-row .table-cell').every((c) => c.classes('one-line'))).toBe(true);
+  });
+
+  it('taps reach the helpers and their answers redraw: the side tab, the pager and the code button', async () => {
+    vi.useFakeTimers();
+    try {
+      const { app, wrapper } = await mounted();
+      app.service.replyAlways('/front/financial/extractList', 0, { list: [{ address: 'a1' }], pages: 2 });
+      await wrapper.findAll('.side-tab')[1].trigger('click');
+      await app.settle();
+      expect(wrapper.get('.pager-count').text()).toBe('共1/2页');
+      app.service.replyAlways('/front/financial/extractList', 0, { list: [{ address: 'a2' }], pages: 2 });
+      await wrapper.get('[data-move="next"]').trigger('click');
+      await app.settle();
+      expect(wrapper.get('.pager-count').text()).toBe('共2/2页');
+      expect(wrapper.get('.record-card').text()).toContain('a2');
+
+      await wrapper.findAll('.side-tab')[2].trigger('click');
+      await app.settle();
+      await wrapper.get('.sms-code').trigger('click');
+      await app.settle();
+      expect(wrapper.get('.sms-code').text()).toBe('60s');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(wrapper.get('.sms-code').text()).toBe('59s');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

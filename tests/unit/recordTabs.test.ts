@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '@/platform/fake';
+import type { Pager } from '@/components/pager/pager';
 import { RecordTabs } from '@/components/recordTabs/recordTabs';
 import { Page } from '@/runtime/page';
 import { TestApp } from '../support/harness';
@@ -13,13 +14,9 @@ type Screen = TabScreen;
 
 /** A small tabbed screen built like the larger ones: a form tab, two record tabs that keep the pager, one that resets it. */
 class TabScreen extends Page {
-  active = 1;
-  list: unknown[] = [];
-  pageNum = 1;
-  pageSize = 6;
-  pages: unknown = 0;
-  readonly tabs: RecordTabs<Screen> = new RecordTabs<Screen>({
-    active: 'active',
+  readonly tabs: RecordTabs<Screen> = new RecordTabs<Screen>(this, {
+    first: 1,
+    pageSize: 6,
     side: [
       { tab: 1, label: '表单', top: 40 },
       { tab: 2, label: '明细', top: 90 },
@@ -35,22 +32,16 @@ class TabScreen extends Page {
     },
   });
 
-  change(n: number) {
-    this.tabs.change(this, n);
-  }
-  next() {
-    this.tabs.next(this);
-  }
-  previous() {
-    this.tabs.previous(this);
-  }
   figures() {
     void this.$Ajax(FIGURES, {}, () => undefined);
   }
 }
 
 function paged(path: string) {
-  return { path, params: (page: Screen) => ({ pageNum: page.pageNum, pageSize: page.pageSize }) };
+  return {
+    path,
+    params: (_page: Screen, list: Pager) => ({ pageNum: list.pageNum, pageSize: list.pageSize }),
+  };
 }
 
 const rows = (...names: string[]) => ({ list: names.map((name) => ({ name })), pages: 3 });
@@ -64,19 +55,19 @@ async function screen() {
 describe('record tabs', () => {
   it('empty the rows before the list request leaves, and load the rest after it', async () => {
     const { app, page } = await screen();
-    page.list = [{ name: 'old' }];
+    page.tabs.list = [{ name: 'old' }];
     const rowsWhenAsked: number[] = [];
     app.service.once(LEDGER, () => {
-      rowsWhenAsked.push(page.list.length);
+      rowsWhenAsked.push(page.tabs.list.length);
       return envelope(0, rows('a'));
     });
-    page.pageNum = 3;
-    page.change(3);
+    page.tabs.pageNum = 3;
+    page.tabs.change(3);
     await app.settle();
     expect(app.service.requests.map((r) => r.path)).toEqual([LEDGER, FIGURES]);
     expect(rowsWhenAsked).toEqual([0]);
     expect(app.service.last(LEDGER)).toEqual({ pageNum: '1', pageSize: '6', token: '' });
-    expect(page.list).toEqual([{ name: 'a' }]);
+    expect(page.tabs.list).toEqual([{ name: 'a' }]);
   });
 
   it('a tab that sets the page size leaves it for the tabs that set none; those keep the page that stands', async () => {
@@ -84,14 +75,14 @@ describe('record tabs', () => {
     app.service.replyAlways(WITHDRAWALS, 0, rows('w'));
     app.service.replyAlways(PURCHASES, 0, rows('p'));
     app.service.replyAlways(LEDGER, 0, rows('l'));
-    page.change(2);
+    page.tabs.change(2);
     await app.settle();
-    page.next();
-    page.next();
+    page.tabs.next();
+    page.tabs.next();
     await app.settle();
-    page.change(5);
-    page.change(4);
-    page.change(2);
+    page.tabs.change(5);
+    page.tabs.change(4);
+    page.tabs.change(2);
     await app.settle();
     const asked = (path: string) => app.service.sent(path).map((f) => [f.pageNum, f.pageSize]);
     expect(asked(WITHDRAWALS)).toEqual([
@@ -107,42 +98,42 @@ describe('record tabs', () => {
   it('drop a late answer of a tab the member has left, also for a tab without a list', async () => {
     const { app, page } = await screen();
     app.service.hold(WITHDRAWALS).hold(PURCHASES);
-    page.change(2);
-    page.change(4);
+    page.tabs.change(2);
+    page.tabs.change(4);
     await app.settle();
     app.service.release(1, envelope(0, rows('purchase')));
     app.service.release(0, envelope(0, rows('withdrawal')));
     await app.settle();
-    expect(page.list).toEqual([{ name: 'purchase' }]);
+    expect(page.tabs.list).toEqual([{ name: 'purchase' }]);
 
     app.service.hold(WITHDRAWALS);
-    page.change(2);
-    page.change(1);
+    page.tabs.change(2);
+    page.tabs.change(1);
     await app.settle();
     app.service.release(0, envelope(0, rows('withdrawal')));
     await app.settle();
-    expect(page.list).toEqual([{ name: 'purchase' }]);
+    expect(page.tabs.list).toEqual([{ name: 'purchase' }]);
   });
 
   it('page moves ask for the shown tab and empty the rows where the tab says so', async () => {
     const { app, page } = await screen();
-    page.pages = 3;
-    page.pageNum = 2;
-    page.active = 2;
-    page.list = ['shown'];
+    page.tabs.pages = 3;
+    page.tabs.pageNum = 2;
+    page.tabs.active = 2;
+    page.tabs.list = ['shown'];
     app.service.hold(WITHDRAWALS).hold(WITHDRAWALS);
-    page.previous();
-    expect(page.list).toEqual(['shown']);
-    page.next();
-    expect(page.list).toEqual([]);
+    page.tabs.previous();
+    expect(page.tabs.list).toEqual(['shown']);
+    page.tabs.next();
+    expect(page.tabs.list).toEqual([]);
     await app.settle();
     expect(app.service.sent(WITHDRAWALS).map((f) => f.pageNum)).toEqual(['1', '2']);
 
-    page.active = 1;
-    page.next();
+    page.tabs.active = 1;
+    page.tabs.next();
     await app.settle();
-    expect(page.pageNum).toBe(2);
+    expect(page.tabs.pageNum).toBe(2);
     expect(app.service.requests).toHaveLength(2);
-    expect(page.tabs.paged(page)).toBe(false);
+    expect(page.tabs.paged).toBe(false);
   });
 });

@@ -38,7 +38,7 @@ describe('registration, step 1: "下一步"', () => {
     const { app, page } = await registerScreen();
     page.phone = phone;
     app.service.reply('/ajax/sendCode', 0);
-    page.sendCode();
+    void page.countdown.send();
     await app.settle();
     expect(app.toasts).toEqual([toast]);
     expect(app.service.sent('/ajax/sendCode')).toHaveLength(sent);

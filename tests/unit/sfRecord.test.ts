@@ -51,10 +51,10 @@ describe('release records', () => {
 
   it('no releases: 1/0; next shows the last-page toast, sends nothing and leaves 0', async () => {
     const { app, page } = await records('3');
-    expect([page.pageNum, page.pages]).toEqual([1, 0]);
-    page.next();
+    expect([page.releases.pageNum, page.releases.pages]).toEqual([1, 0]);
+    page.releases.next();
     await app.settle();
-    expect(page.pageNum).toBe(0);
+    expect(page.releases.pageNum).toBe(0);
     expect(app.toasts).toEqual(['已经是最后一页了']);
     expect(app.service.sent(RELEASES)).toHaveLength(1);
   });
@@ -64,16 +64,16 @@ describe('release records', () => {
     const { app, page } = await records('1', { list: rows.slice(0, 6), pages: 2 });
     expect(page.rows).toHaveLength(6);
     app.service.reply(RELEASES, 0, { list: rows.slice(6), pages: 2 });
-    page.next();
+    page.releases.next();
     await app.settle();
     expect(page.rows.map((r) => r.position)).toEqual(['7号']);
-    page.next();
+    page.releases.next();
     expect(app.toasts).toEqual(['已经是最后一页了']);
     app.service.reply(RELEASES, 0, { list: rows.slice(6), pages: 2 });
     app.platform.comeForeground();
     await app.settle();
     expect(app.service.sent(RELEASES).map((f) => f.pageNum)).toEqual(['1', '2', '2']);
-    page.previous();
+    page.releases.previous();
     await app.settle();
     expect(app.service.last(RELEASES)?.pageNum).toBe('1');
   });
@@ -81,9 +81,9 @@ describe('release records', () => {
   it('a refused page move keeps the rows and shows the new number', async () => {
     const { app, page } = await records('1', { list: [release('2026-01-01 08:00:00')], pages: 2 });
     app.service.reply(RELEASES, -1, undefined, '查询失败');
-    page.next();
+    page.releases.next();
     await app.settle();
-    expect(page.pageNum).toBe(2);
+    expect(page.releases.pageNum).toBe(2);
     expect(page.rows).toHaveLength(1);
     expect(app.toasts).toEqual(['查询失败']);
   });

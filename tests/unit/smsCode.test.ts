@@ -25,51 +25,51 @@ async function registerScreen(phone = '13900001111') {
 describe('SMS-code countdown', () => {
   it('counts from 60 down to 1 once a code went out, then shows the tap text again', async () => {
     const { app, page } = await registerScreen();
-    expect(page.isSend).toBe(true);
-    page.sendCode();
+    expect(page.countdown.isSend).toBe(true);
+    void page.countdown.send();
     await app.settle();
     expect(app.service.last(SEND)).toEqual({ phoneEmail: '13900001111', zone: '86', token: '' });
-    expect(page.isSend).toBe(false);
-    expect(page.remain).toBe('60s后重新获取');
+    expect(page.countdown.isSend).toBe(false);
+    expect(page.countdown.remain).toBe('60s后重新获取');
     expect(app.toasts).toEqual(['验证码发送成功 ']);
 
     vi.advanceTimersByTime(1000);
-    expect(page.remain).toBe('59s后重新获取');
+    expect(page.countdown.remain).toBe('59s后重新获取');
 
     const labels: string[] = [];
     for (let second = 2; second < 60; second++) {
       vi.advanceTimersByTime(1000);
-      labels.push(page.remain);
+      labels.push(page.countdown.remain);
     }
     expect(labels.at(-1)).toBe('1s后重新获取');
     expect(labels.every((label) => /^[1-9]\d*s后重新获取$/.test(label))).toBe(true);
-    expect(page.isSend).toBe(false);
+    expect(page.countdown.isSend).toBe(false);
 
     vi.advanceTimersByTime(1000);
-    expect(page.isSend).toBe(true);
-    expect(page.time).toBe(60);
+    expect(page.countdown.isSend).toBe(true);
+    expect(page.countdown.time).toBe(60);
     expect(page.runningTimers).toBe(0);
   });
 
   it('stays at rest and can be tapped again at once when the service refuses', async () => {
     const { app, page } = await registerScreen();
     app.service.reply(SEND, -1, undefined, '验证码已发送，请稍后再试');
-    page.sendCode();
+    void page.countdown.send();
     await app.settle();
     expect(app.toasts).toEqual(['验证码已发送，请稍后再试']);
-    expect(page.isSend).toBe(true);
-    page.sendCode();
+    expect(page.countdown.isSend).toBe(true);
+    void page.countdown.send();
     await app.settle();
     expect(app.service.sent(SEND)).toHaveLength(2);
-    expect(page.remain).toBe('60s后重新获取');
+    expect(page.countdown.remain).toBe('60s后重新获取');
   });
 
   it('starts nothing and shows nothing on code -6', async () => {
     const { app, page } = await registerScreen();
     app.service.reply(SEND, -6);
-    page.sendCode();
+    void page.countdown.send();
     await app.settle();
-    expect(page.isSend).toBe(true);
+    expect(page.countdown.isSend).toBe(true);
     expect(app.toasts).toEqual([]);
     expect(page.runningTimers).toBe(0);
   });
@@ -77,8 +77,8 @@ describe('SMS-code countdown', () => {
   it('runs one countdown: a code-0 answer while counting only shows its toast', async () => {
     const { app, page } = await registerScreen();
     app.service.hold(SEND).hold(SEND);
-    page.sendCode();
-    page.sendCode(); // before the first answer: a second request goes out
+    void page.countdown.send();
+    void page.countdown.send(); // before the first answer: a second request goes out
     await app.settle();
     app.service.release(0, envelope(0));
     await app.settle();
@@ -86,39 +86,39 @@ describe('SMS-code countdown', () => {
     app.service.release(0, envelope(0));
     await app.settle();
     expect(app.toasts).toEqual(['验证码发送成功 ', '验证码发送成功 ']);
-    expect(page.remain).toBe('57s后重新获取');
+    expect(page.countdown.remain).toBe('57s后重新获取');
     expect(page.runningTimers).toBe(1);
     vi.advanceTimersByTime(57_000);
-    expect(page.isSend).toBe(true);
+    expect(page.countdown.isSend).toBe(true);
   });
 
   it('does not send while counting', async () => {
     const { app, page } = await registerScreen();
-    page.sendCode();
+    void page.countdown.send();
     await app.settle();
-    page.sendCode();
+    void page.countdown.send();
     await app.settle();
     expect(app.service.sent(SEND)).toHaveLength(1);
   });
 
   it('goes on while another screen covers this one, and stops when the screen is unloaded', async () => {
     const { app, page } = await registerScreen();
-    page.sendCode();
+    void page.countdown.send();
     await app.settle();
     await app.open('pages/mall/mall');
     vi.advanceTimersByTime(5000);
     app.stack.pop(1);
     await app.settle();
-    expect(page.remain).toBe('55s后重新获取');
+    expect(page.countdown.remain).toBe('55s后重新获取');
 
     app.stack.pop(1);
     await app.settle();
     expect(page.runningTimers).toBe(0);
     vi.advanceTimersByTime(5000);
-    expect(page.remain).toBe('55s后重新获取');
+    expect(page.countdown.remain).toBe('55s后重新获取');
     const again = await app.open<RegisterPage>('pages/login/register');
     expect(again).not.toBe(page);
-    expect([again.isSend, again.time, again.remain]).toEqual([true, 60, '']);
+    expect([again.countdown.isSend, again.countdown.time, again.countdown.remain]).toEqual([true, 60, '']);
   });
 });
 
@@ -126,21 +126,19 @@ describe('SMS-code countdown', () => {
 class TwoButtonPage extends Page {
   phone = '13900001111';
   tab = 1;
-  isSend = true;
-  isSend1 = true;
-  time = 60;
-  remain = '';
-  remain1 = '';
-  zone = 86;
-  readonly sms: SmsCountdown<TwoButtonPage> = new SmsCountdown(
-    exchangeSms<TwoButtonPage>([
-      { flag: 'isSend', label: 'remain', shown: (p) => p.tab === 1 },
-      { flag: 'isSend1', label: 'remain1', shown: (p) => p.tab === 3 },
-    ]),
+  readonly countdown = new SmsCountdown(
+    this,
+    exchangeSms<TwoButtonPage>((p) => p.tab === 1),
+  );
+  readonly countdown1 = new SmsCountdown(
+    this,
+    exchangeSms<TwoButtonPage>((p) => p.tab === 3),
+    this.countdown,
   );
 
-  sendCode() {
-    void this.sms.send(this);
+  /** A tap on the code button of the tab shown (tab 3's own, else tab 1's). */
+  tapCode() {
+    void (this.tab === 3 ? this.countdown1 : this.countdown).send();
   }
 }
 
@@ -149,18 +147,18 @@ describe('two code buttons sharing one countdown', () => {
     const app = new TestApp({ 'pages/ptb/ptb': TwoButtonPage });
     await app.open('pages/mall/mall'); // a screen below, to pop back to
     const page = await app.open<TwoButtonPage>('pages/ptb/ptb');
-    const buttons = () => [page.isSend ? '获取' : page.remain, page.isSend1 ? '获取' : page.remain1];
+    const buttons = () => [page.countdown, page.countdown1].map((b) => (b.isSend ? '获取' : b.remain));
     return { app, page, buttons };
   }
 
   it('counting for tab 1: the button of tab 3 reads "获取" and sends nothing; the label goes on under another tab', async () => {
     const { app, page, buttons } = await wallet();
-    page.sendCode();
+    page.tapCode();
     await app.settle();
     expect(buttons()).toEqual(['60s', '获取']);
     expect(app.toasts).toEqual(['验证码发送成功 ']);
     page.tab = 3;
-    page.sendCode();
+    page.tapCode();
     await app.settle();
     expect(app.service.sent(SEND)).toHaveLength(1);
     page.tab = 2;
@@ -169,19 +167,19 @@ describe('two code buttons sharing one countdown', () => {
     expect(buttons()).toEqual(['55s', '获取']);
     vi.advanceTimersByTime(55_000);
     expect(buttons()).toEqual(['获取', '获取']);
-    expect(page.time).toBe(60);
+    expect(page.countdown.time).toBe(60);
   });
 
   it('counting for tab 3: the button of tab 1 still sends, and its code-0 answer only shows the toast', async () => {
     const { app, page, buttons } = await wallet();
     page.tab = 3;
-    page.sendCode();
+    page.tapCode();
     await app.settle();
     expect(buttons()).toEqual(['获取', '60s']);
     vi.advanceTimersByTime(2000);
 
     page.tab = 1;
-    page.sendCode();
+    page.tapCode();
     await app.settle();
     expect(app.service.sent(SEND)).toHaveLength(2);
     expect(buttons()).toEqual(['获取', '58s']);
@@ -190,7 +188,7 @@ describe('two code buttons sharing one countdown', () => {
 
     vi.advanceTimersByTime(58_000);
     expect(buttons()).toEqual(['获取', '获取']);
-    expect(page.time).toBe(60);
+    expect(page.countdown.time).toBe(60);
   });
 
   it.each([
@@ -199,13 +197,13 @@ describe('two code buttons sharing one countdown', () => {
   ])('a code-0 answer while another tab is shown (%s) starts and tells nothing', async (_label, counting) => {
     const { app, page, buttons } = await wallet();
     if (counting) {
-      page.sendCode();
+      page.tapCode();
       await app.settle();
       vi.advanceTimersByTime(1000);
     }
     app.service.hold(SEND);
     page.tab = counting ? 3 : 1;
-    page.sendCode(); // on tab 3 while tab 1 counts nothing goes out
+    page.tapCode(); // on tab 3 while tab 1 counts nothing goes out
     await app.settle();
     if (!counting) {
       page.tab = 2;
@@ -221,8 +219,8 @@ describe('two code buttons sharing one countdown', () => {
   it('two taps before the answer send twice and count once; the unload stops the count', async () => {
     const { app, page, buttons } = await wallet();
     app.service.hold(SEND).hold(SEND);
-    page.sendCode();
-    page.sendCode();
+    page.tapCode();
+    page.tapCode();
     await app.settle();
     app.service.release(1, envelope(0));
     await app.settle();

@@ -77,7 +77,7 @@ describe('team screen', () => {
     app.service.reply(TEAM, -6, { inviteCode: 'K999', asSu: 4 });
     app.platform.comeForeground();
     await app.settle();
-    expect([page.inviteCode, page.teamCount, page.pages]).toEqual(['K999', '团队人数:4/7', 1]);
+    expect([page.inviteCode, page.teamCount, page.members.pages]).toEqual(['K999', '团队人数:4/7', 1]);
   });
 
   it('copy before the first answer copies the empty text and still says so', async () => {
@@ -115,11 +115,11 @@ describe('team screen', () => {
 
   it('an empty team: 1/0, next 0/0 and previous 1 with their toasts, nothing asked', async () => {
     const { app, page } = await team(summary([], 0));
-    expect([page.pageNum, page.pages, page.rows]).toEqual([1, 0, []]);
-    page.next();
-    expect(page.pageNum).toBe(0);
-    page.previous();
-    expect(page.pageNum).toBe(1);
+    expect([page.members.pageNum, page.members.pages, page.rows]).toEqual([1, 0, []]);
+    page.members.next();
+    expect(page.members.pageNum).toBe(0);
+    page.members.previous();
+    expect(page.members.pageNum).toBe(1);
     expect(app.toasts).toEqual(['已经是最后一页了', '没有上一页信息了']);
     expect(app.service.sent(TEAM)).toHaveLength(1);
   });
@@ -127,9 +127,9 @@ describe('team screen', () => {
   it('pages keep the rows until the answer; the page shown is asked again after the QR screen', async () => {
     const { app, page } = await team(summary([member(1), member(2)], 3));
     app.service.hold(TEAM);
-    page.next();
+    page.members.next();
     await app.settle();
-    expect(page.pageNum).toBe(2);
+    expect(page.members.pageNum).toBe(2);
     expect(page.rows.map((r) => r.arName)).toEqual(['成员1', '成员2']);
     app.service.release(0, {
       kind: 'json',
@@ -151,9 +151,9 @@ describe('team screen', () => {
   it('a refused page move shows the message and keeps the rows under the new number', async () => {
     const { app, page } = await team(summary([member(1)], 2));
     app.service.reply(TEAM, -1, undefined, '查询失败');
-    page.next();
+    page.members.next();
     await app.settle();
-    expect(page.pageNum).toBe(2);
+    expect(page.members.pageNum).toBe(2);
     expect(page.rows).toHaveLength(1);
     expect(app.toasts).toEqual(['查询失败']);
   });

@@ -47,7 +47,7 @@ describe('frames and cells as drawn', () => {
     await app.open('pages/login/login');
     expect((await drawTop(app)).find('img[alt="关闭"]').exists()).toBe(false);
     await app.open('pages/sfRecord/sfRecord?type=2');
-    (await drawTop(app)).get('img[alt="关闭"]').trigger('click');
+    await (await drawTop(app)).get('img[alt="关闭"]').trigger('click');
     await app.settle();
     expect(app.routes.at(-1)).toBe('pages/login/login');
   });

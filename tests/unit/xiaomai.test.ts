@@ -41,7 +41,7 @@ describe('wheat purchase screen', () => {
 
   it('opens on tab 1 without a panel, asks for the address of kind 4, and 200 ms later the holdings', async () => {
     const { app, page } = await wheat();
-    expect([page.active, page.hasPanel]).toEqual([1, false]);
+    expect([page.tabs.active, page.hasPanel]).toEqual([1, false]);
     expect(app.service.sent(ADDRESS)).toEqual([{ currencyId: '4', token: 'tok-1' }]);
     await vi.advanceTimersByTimeAsync(199);
     expect(app.service.sent(HOLDINGS)).toEqual([]);
@@ -49,13 +49,13 @@ describe('wheat purchase screen', () => {
     await app.settle();
     expect(app.service.sent(HOLDINGS)).toEqual([{ currencyId: '4', token: 'tok-1' }]);
     expect(app.platform.qrCodes).toEqual([{ text: WALLET, sizePx: 240 }]);
-    expect([page.val, page.img !== '', page.using, page.total, page.price]).toEqual([
-      WALLET,
-      true,
-      55.5,
-      392.94,
-      7.08,
-    ]);
+    expect([
+      page.deposit.val,
+      page.deposit.qr.img !== '',
+      page.deposit.using,
+      page.deposit.total,
+      page.deposit.price,
+    ]).toEqual([WALLET, true, 55.5, 392.94, 7.08]);
     expect(paths(app).filter((p) => p !== '/front/wine/getAsset')).toEqual([ADDRESS, HOLDINGS]);
   });
 
@@ -68,7 +68,7 @@ describe('wheat purchase screen', () => {
     await app.settle();
     await vi.advanceTimersByTimeAsync(200);
     await app.settle();
-    expect([page.active, page.list.length]).toEqual([3, 1]);
+    expect([page.tabs.active, page.tabs.list.length]).toEqual([3, 1]);
     expect(app.service.sent(ADDRESS)).toHaveLength(2);
     expect(app.service.sent(HOLDINGS)).toHaveLength(2);
   });
@@ -100,13 +100,13 @@ describe('wheat purchase screen', () => {
     [4, DEPOSITS, { currencyId: '4', pageNum: '1', pageSize: '2' }],
   ])('tab %i empties the rows and asks %s for page 1 with its size', async (tab, path, fields) => {
     const { app, page } = await wheat();
-    page.list = [{ old: true }];
-    page.pageNum = 3;
-    page.pageSize = 7;
+    page.tabs.list = [{ old: true }];
+    page.tabs.pageNum = 3;
+    page.tabs.pageSize = 7;
     app.service.hold(path);
     page.changeTab(tab);
     await app.settle();
-    expect([page.active, page.hasPanel, page.list]).toEqual([tab, true, []]);
+    expect([page.tabs.active, page.hasPanel, page.tabs.list]).toEqual([tab, true, []]);
     expect(app.service.last(path)).toEqual({ ...fields, token: 'tok-1' });
   });
 
@@ -138,7 +138,7 @@ describe('wheat purchase screen', () => {
     await app.settle();
     await vi.advanceTimersByTimeAsync(200);
     await app.settle();
-    expect([page.active, page.hasPanel]).toEqual([1, false]);
+    expect([page.tabs.active, page.hasPanel]).toEqual([1, false]);
     expect(paths(app)).toEqual([ADDRESS, HOLDINGS]);
   });
 
@@ -149,23 +149,23 @@ describe('wheat purchase screen', () => {
 
     page.changeTab(2);
     await app.settle();
-    page.next();
+    page.tabs.next();
     await app.settle();
     expect(app.service.last(PURCHASES)).toMatchObject({ type: '2', pageNum: '2', pageSize: '2' });
 
     page.changeTab(3);
     await app.settle();
-    page.next();
-    page.next();
+    page.tabs.next();
+    page.tabs.next();
     await app.settle();
     expect(app.service.last(USAGE)).toMatchObject({ type: '2', pageNum: '3', pageSize: '5' });
 
     page.changeTab(4);
     await app.settle();
-    expect(page.pageSize).toBe(5);
-    page.next();
+    expect(page.tabs.pageSize).toBe(5);
+    page.tabs.next();
     await app.settle();
-    page.previous();
+    page.tabs.previous();
     await app.settle();
     expect(app.service.sent(DEPOSITS).map((f) => [f.pageNum, f.pageSize])).toEqual([
       ['1', '2'],
@@ -182,13 +182,13 @@ describe('wheat purchase screen', () => {
     app.service.hold(DEPOSITS);
     page.changeTab(4);
     await app.settle();
-    expect(page.pages).toBe(4);
+    expect(page.tabs.pages).toBe(4);
     app.service.release(0, { kind: 'json', body: { code: 0, obj: { list: [], pages: 0 } } });
     await app.settle();
-    page.next();
-    expect(page.pageNum).toBe(0);
-    page.previous();
-    expect(page.pageNum).toBe(1);
+    page.tabs.next();
+    expect(page.tabs.pageNum).toBe(0);
+    page.tabs.previous();
+    expect(page.tabs.pageNum).toBe(1);
     expect(app.toasts).toEqual(['已经是最后一页了', '没有上一页信息了']);
     expect(app.service.sent(DEPOSITS)).toHaveLength(1);
   });

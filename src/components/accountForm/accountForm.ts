@@ -1,14 +1,9 @@
 import type { Envelope } from '@/common/ajax';
 import { BusyGuard } from '@/common/busy';
 import { FOUR_DIGITS_FIRST, matches, required, same, type FormCheck } from '@/common/checks';
-import { sameNumber } from '@/common/values';
-import {
-  accountSms,
-  COUNTDOWN_SECONDS,
-  getBaseInfo,
-  SmsCountdown,
-  type SmsFields,
-} from '@/components/smsCode/smsCode';
+import { Code, isSuccess } from '@/common/envelope';
+import { asNumber } from '@/common/values';
+import { accountSms, getBaseInfo, SmsCountdown } from '@/components/smsCode/smsCode';
 import { Page } from '@/runtime/page';
 
 /** The fields of both password-change screens. */
@@ -76,17 +71,14 @@ export const TRADE_PASSWORD_CHANGE: PasswordChangeRules = {
 };
 
 /** The twin password-change screens: the account's phone from the base info, a code, the new password twice. */
-export abstract class PasswordChangePage extends Page implements PasswordChangeFields, SmsFields {
-  isSend = true;
-  time = COUNTDOWN_SECONDS;
-  remain = '';
-  zone = 86;
+export abstract class PasswordChangePage extends Page implements PasswordChangeFields {
   phone = '';
   code = '';
   pwd = '';
   rePwd = '';
 
-  readonly sms = new SmsCountdown(
+  readonly countdown = new SmsCountdown(
+    this,
     accountSms<PasswordChangePage>(
       '发送成功',
       matches((p) => p.phone, FOUR_DIGITS_FIRST, '用户名不正确'),
@@ -99,23 +91,19 @@ export abstract class PasswordChangePage extends Page implements PasswordChangeF
     void getBaseInfo(this);
   }
 
-  sendCode() {
-    void this.sms.send(this);
-  }
-
   /** The button "确认"; each twin calls it from its own handler. */
   protected change() {
     this.busy.runChecked(this.form.checks, this, () =>
       this.$Ajax(
         this.form.path,
-        { [this.form.pwdField]: this.pwd, code: this.code, zone: this.zone },
+        { [this.form.pwdField]: this.pwd, code: this.code, zone: this.countdown.zone },
         (res) => this.changed(res),
       ),
     );
   }
 
   private changed(res: Envelope) {
-    const done = sameNumber(res.code, 0) || (this.form.actsOnOther && sameNumber(res.code, -6));
+    const done = isSuccess(res) || (this.form.actsOnOther && asNumber(res.code) === Code.successOther);
     if (!done) return;
     const { pushes, removesToken } = this.form;
     const finish = () => {

@@ -108,7 +108,7 @@ export abstract class CellarPage extends Page {
   }
 
   init() {
-    this.$Ajax(HOUSES_PATH, { type: this.kind.size }, (res) => {
+    void this.$Ajax(HOUSES_PATH, { type: this.kind.size }, (res) => {
       const obj: unknown = res.obj;
       if (!isRecord(obj)) return;
       this.listP = obj.listP;

@@ -1,10 +1,11 @@
 import { markRaw } from 'vue';
 import type { Ajax, Params } from '@/common/ajax';
-import { textAt } from '@/common/envelope';
+import { copyPresent, textAt } from '@/common/envelope';
 import { number } from '@/common/filters';
 import type { Tools } from '@/common/tools';
 import { isRecord } from '@/common/values';
 import type { Platform } from '@/platform/types';
+import { QrPicture } from '@/components/qrPicture/qrPicture';
 import { field, type CardLayout } from '@/components/recordCards/recordCards';
 import type { Timer, TimerOwner } from '@/runtime/page';
 
@@ -19,17 +20,12 @@ export const QR_SIZE = 240;
 /** Deposit records come two to a page on every screen. */
 export const DEPOSIT_PAGE_SIZE = 2;
 
-/** The page fields the deposit block fills, under the names every screen that holds it uses. */
-export interface DepositScreen {
-  val: string;
-  img: string;
-  size: number;
-  using: unknown;
-  total: unknown;
-  price: unknown;
+/** What the deposit block needs of its page. */
+export interface DepositHost {
   readonly $Ajax: Ajax;
   readonly $tools: Tools;
   readonly platform: Platform;
+  readonly timers: Pick<TimerOwner, 'after'>;
 }
 
 export interface DepositCurrencies {
@@ -39,78 +35,76 @@ export interface DepositCurrencies {
   holdings: number;
 }
 
+const HOLDINGS = ['using', 'total', 'price'] as const;
+
 /**
- * The deposit address, its QR picture and the holdings of one screen. The address answer starts a
- * wait of its own; `end` (from the screen's `onUnload`) stops the waits and ignores later address
- * answers, so neither a picture nor a holdings request follows a screen that is gone.
+ * The deposit address `val`, its QR picture and the holdings (`using`, `total`, `price`) of one
+ * screen. The address answer starts a wait of its own; `end` (from the screen's `onUnload`) stops the
+ * waits and ignores later address answers, so neither a picture nor a holdings request follows a
+ * screen that is gone.
  */
 export class DepositBlock {
-  private ended = false;
-  private drawn = 0;
-  private readonly waiting = new Set<Timer>();
+  val = '';
+  using: unknown = 0;
+  total: unknown = 0;
+  price: unknown = '';
+  readonly qr: QrPicture;
+  // timer handles and a flag, not something to draw
+  private readonly waits = markRaw({ ended: false, running: new Set<Timer>() });
 
-  constructor(private readonly currencies: DepositCurrencies) {
-    // rules and timer handles, not something to draw
-    markRaw(this);
+  constructor(
+    private readonly host: DepositHost,
+    private readonly currencies: DepositCurrencies,
+  ) {
+    this.qr = new QrPicture(host, { size: QR_SIZE, whole: Math.trunc, failLine: 'qr code failed: ' });
   }
 
   /** The address; 200 ms after its answer the picture and the holdings. Settles with the request. */
-  getAddress(page: DepositScreen, waits: Pick<TimerOwner, 'after'>): Promise<void> {
-    return page.$Ajax(ADDRESS_PATH, { currencyId: this.currencies.address }, (res) => {
-      if (this.ended || !isRecord(res.obj)) return;
-      page.val = textAt(res.obj, 'address');
-      const wait = waits.after(QR_WAIT_MS, () => {
-        this.waiting.delete(wait);
-        this.creatQrcode(page);
-        void this.getAssets(page);
+  getAddress(): Promise<void> {
+    const { host, waits } = this;
+    return host.$Ajax(ADDRESS_PATH, { currencyId: this.currencies.address }, (res) => {
+      if (waits.ended || !isRecord(res.obj)) return;
+      this.val = textAt(res.obj, 'address');
+      const wait = host.timers.after(QR_WAIT_MS, () => {
+        waits.running.delete(wait);
+        this.creatQrcode();
+        void this.getAssets();
       });
-      this.waiting.add(wait);
+      waits.running.add(wait);
     });
   }
 
-  /** The picture of the address as it stands; none for an empty address (an earlier one stays). */
-  creatQrcode(page: DepositScreen): void {
-    const text = page.val;
-    if (!text) return;
-    // of two draws in flight the later one stands, whichever encoding ends first
-    const ticket = ++this.drawn;
-    page.platform.qrDataUrl(text, Math.trunc(page.size)).then(
-      (img) => {
-        if (ticket === this.drawn && !this.ended) page.img = img;
-      },
-      (error: unknown) => page.platform.log(`qr code failed: ${String(error)}`),
+  /** The picture of the address as it stands. */
+  creatQrcode(): void {
+    this.qr.draw(this.val);
+  }
+
+  getAssets(): Promise<void> {
+    return this.host.$Ajax(HOLDINGS_PATH, { currencyId: this.currencies.holdings }, (res) =>
+      copyPresent(this, res.obj, HOLDINGS),
     );
   }
 
-  getAssets(page: DepositScreen): Promise<void> {
-    return page.$Ajax(HOLDINGS_PATH, { currencyId: this.currencies.holdings }, (res) => {
-      const obj = res.obj;
-      if (!isRecord(obj)) return;
-      if ('using' in obj) page.using = obj.using;
-      if ('total' in obj) page.total = obj.total;
-      if ('price' in obj) page.price = obj.price;
-    });
+  /** The copy control beside the address. */
+  copyVal(): void {
+    this.host.$tools.copy(this.val);
   }
 
-  /** The copy control beside the address. */
-  copyVal(page: DepositScreen): void {
-    page.$tools.copy(page.val);
+  /** The three holdings lines, always shown: cut to 2 decimals, an empty value as 0.00. */
+  get lines(): string[] {
+    return [
+      '当前价格:' + number(this.price, 2),
+      '当前数量:' + number(this.using, 2),
+      '总价值:￥' + number(this.total, 2),
+    ];
   }
 
   end(): void {
-    this.ended = true;
-    for (const wait of this.waiting) wait.stop();
-    this.waiting.clear();
+    this.waits.ended = true;
+    this.qr.end();
+    for (const wait of this.waits.running) wait.stop();
+    this.waits.running.clear();
   }
-}
-
-/** The three holdings lines, always shown: cut to 2 decimals, an empty value as 0.00. */
-export function holdingsLines(page: Pick<DepositScreen, 'price' | 'using' | 'total'>): string[] {
-  return [
-    '当前价格:' + number(page.price, 2),
-    '当前数量:' + number(page.using, 2),
-    '总价值:￥' + number(page.total, 2),
-  ];
 }
 
 /** The form fields of a deposit-record page. */

@@ -31,16 +31,13 @@ export const giftCard = (kind: GrainKind): CardLayout => [
 
 /** The grain a member got with point purchases ("获赠记录") and used in brews ("使用记录"). */
 export abstract class GrainPage extends Page {
-  active = GIFTS;
-  list: unknown[] = [];
-  // every first-page load sets both before anything is asked for
-  pageNum = 1;
-  pageSize = 4;
-  pages: unknown = '';
   abstract readonly kind: GrainKind;
 
-  readonly tabs: RecordTabs<GrainPage> = new RecordTabs<GrainPage>({
-    active: 'active',
+  readonly tabs: RecordTabs<GrainPage> = new RecordTabs<GrainPage>(this, {
+    first: GIFTS,
+    // every first-page load sets the page and its size before anything is asked for
+    pageSize: 4,
+    pages: '',
     side: [
       { tab: GIFTS, label: '获赠记录', top: 90 },
       { tab: USAGE, label: '使用记录', top: 140 },
@@ -50,7 +47,7 @@ export abstract class GrainPage extends Page {
         empty: true,
         firstPage: true,
         pageSize: 4,
-        list: { path: GIFTS_PATH, params: (p) => ({ pageNum: p.pageNum, pageSize: p.pageSize }) },
+        list: { path: GIFTS_PATH, params: (_p, list) => list.pageFields },
       },
       [USAGE]: {
         empty: true,
@@ -58,7 +55,7 @@ export abstract class GrainPage extends Page {
         pageSize: 5,
         list: {
           path: LEDGER_PATH,
-          params: (p) => ({ type: p.kind.ledger, pageSize: p.pageSize, pageNum: p.pageNum }),
+          params: (p, list) => ({ type: p.kind.ledger, pageSize: list.pageSize, pageNum: list.pageNum }),
         },
       },
     },
@@ -66,18 +63,6 @@ export abstract class GrainPage extends Page {
 
   // the shown tab stays: a show on "使用记录" reloads the usage records, not the gifts into that panel
   onShow() {
-    this.changeTab(this.active);
-  }
-
-  changeTab(tab: number) {
-    this.tabs.change(this, tab);
-  }
-
-  next() {
-    this.tabs.next(this);
-  }
-
-  previous() {
-    this.tabs.previous(this);
+    this.tabs.change(this.tabs.active);
   }
 }

@@ -1,12 +1,19 @@
-import { markRaw } from 'vue';
 import type { Ajax, Envelope, Params } from '@/common/ajax';
-import { Pager, type AnswerOptions, type PagedScreen } from './pager';
+import { Pager, type AnswerOptions, type PagerHost } from './pager';
+
+/** What a paged list needs of its page. */
+export interface ListHost extends PagerHost {
+  readonly $Ajax: Ajax;
+}
 
 /** The one list request of a paged screen, as data. */
 export interface ListRequest<P> {
   path: string;
   /** The form fields, read when the request leaves, so `pageNum` and `pageSize` are those that stand then. */
-  params(page: P): Params;
+  params(page: P, list: Pager): Params;
+  /** Rows per page, and what the footer's count shows before the first answer (0 unless said). */
+  pageSize: number;
+  pages?: unknown;
   /** Where the rows stand in `obj`, how each is shaped, what else the answer fills. */
   answer?: AnswerOptions;
   /** Reads more of every answer, also of one the newer request replaces (the team's figures). */
@@ -15,42 +22,26 @@ export interface ListRequest<P> {
   emptyOnMove?: boolean;
 }
 
-export interface ListScreen extends PagedScreen {
-  readonly $Ajax: Ajax;
-}
-
-/** A screen with one paged list: its request, the two page moves and the newest-answer rule of the pager. */
-export class PagedList<P extends ListScreen> {
-  private readonly pager = new Pager();
-
-  constructor(readonly request: ListRequest<P>) {
-    // rules and a counter, not something to draw
-    markRaw(this);
+/** A screen with one paged list: its rows and pager fields, its request and the two page moves. */
+export class PagedList<P extends ListHost> extends Pager<P> {
+  constructor(
+    host: P,
+    private readonly request: ListRequest<P>,
+  ) {
+    super(host, request.pageSize, request.pages);
   }
 
   /** The list request with the fields as they stand. */
-  load(page: P): Promise<void> {
-    const request = this.request;
-    const fill = this.pager.answer(page, request.answer);
-    return page.$Ajax(request.path, request.params(page), (res) => {
-      request.before?.(page, res);
+  load(): Promise<void> {
+    const { host, request } = this;
+    const fill = this.answer(request.answer);
+    return host.$Ajax(request.path, request.params(host, this), (res) => {
+      request.before?.(host, res);
       fill(res);
     });
   }
 
-  next(page: P): void {
-    this.pager.next(page, () => void this.load(page), { empty: this.request.emptyOnMove });
+  protected empties(): boolean {
+    return this.request.emptyOnMove === true;
   }
-
-  previous(page: P): void {
-    this.pager.previous(page, () => void this.load(page), { empty: this.request.emptyOnMove });
-  }
-}
-
-/** What the footer of a paged screen reads and taps. */
-export interface PagedHandlers {
-  readonly pageNum: unknown;
-  readonly pages: unknown;
-  next(): void;
-  previous(): void;
 }

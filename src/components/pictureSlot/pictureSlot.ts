@@ -4,80 +4,92 @@ import type { PickedPicture, Platform } from '@/platform/types';
 export const PICK_FAILED = '上传图片接口调用失败';
 
 /**
- * The fields of one screen's picture slots, under the system's own names: the preview `srcN`, the
- * picture the upload sends `filsNPath`, and `temp_fileN`, which a pick empties.
+ * One picture slot under the system's names, numbered as the form numbers them: the preview `src`
+ * (the form's `srcN`), the picture the upload sends `filsPath` (`filsNPath`) and `temp_file`
+ * (`temp_fileN`), which a pick empties.
  */
-export type SlotFields<N extends string> = { [K in `src${N}`]: string } & {
-  [K in `fils${N}Path`]: PickedPicture | null;
-} & { [K in `temp_file${N}`]: string };
+export class PictureSlot<N extends string = string> {
+  src = '';
+  filsPath: PickedPicture | null = null;
+  temp_file = '';
 
-export type SlotKey<N extends string> = `src${N}`;
+  constructor(readonly n: N) {}
+}
 
-export type SlotPage<N extends string> = SlotFields<N> & { readonly platform: Platform };
+/** What the slots need of their page. */
+export interface SlotsHost {
+  readonly platform: Platform;
+}
 
-// the field names are built from the slot number; the type above keeps them right for the caller
-const fieldsOf = (page: object) => page as Record<string, unknown>;
-const pictureAt = (page: object, n: string) =>
-  (fieldsOf(page)[`fils${n}Path`] as PickedPicture | null) ?? null;
-
-/** The picture-slot picker of a screen with the numbered slots `numbers`. */
+/** The picture slots of one screen, numbered `numbers`, with the album picker that fills them. */
 export class PictureSlots<N extends string> {
-  constructor(readonly numbers: readonly N[]) {
-    markRaw(this);
+  readonly slots: readonly PictureSlot<N>[];
+
+  constructor(
+    private readonly host: SlotsHost,
+    numbers: readonly N[],
+  ) {
+    this.slots = numbers.map((n) => new PictureSlot(n));
+  }
+
+  slot(n: N): PictureSlot<N> | undefined {
+    return this.slots.find((slot) => slot.n === n);
+  }
+
+  /** The picture the slot would send; null while it has none. */
+  picture(n: N): PickedPicture | null {
+    return this.slot(n)?.filsPath ?? null;
   }
 
   /**
-   * One picture from the album into the slot named by its key; a second pick replaces the first.
-   * A cancel or a failure changes nothing.
+   * One picture from the album into the slot; a second pick replaces the first. A cancel or a
+   * failure changes nothing.
    */
-  async pick(page: SlotPage<N>, key: SlotKey<N>): Promise<void> {
-    const n = this.numberOf(key);
-    if (n === null) return;
+  async pick(n: N): Promise<void> {
+    const slot = this.slot(n);
+    if (!slot) return;
+    const { platform } = this.host;
     let picture: PickedPicture | null;
     try {
-      picture = await page.platform.pickPicture();
+      picture = await platform.pickPicture();
     } catch {
       picture = null;
     }
     if (!picture) {
-      page.platform.log(PICK_FAILED);
+      platform.log(PICK_FAILED);
       return;
     }
-    this.release(page, n);
-    const fields = fieldsOf(page);
+    this.release(slot);
     // the picture's bytes are sent, never drawn: no reactive wrap around them
-    fields[`fils${n}Path`] = markRaw(picture);
-    fields[`src${n}`] = picture.previewUrl;
-    fields[`temp_file${n}`] = '';
+    slot.filsPath = markRaw(picture);
+    slot.src = picture.previewUrl;
+    slot.temp_file = '';
   }
 
   /** The picked pictures by part name ("file1" …), empty slots left out. */
-  files(page: SlotFields<N>): Record<string, PickedPicture> {
+  files(): Record<string, PickedPicture> {
     const files: Record<string, PickedPicture> = {};
-    for (const n of this.numbers) {
-      const picture = pictureAt(page, n);
-      if (picture) files[`file${n}`] = picture;
-    }
+    for (const slot of this.slots) if (slot.filsPath) files[`file${slot.n}`] = slot.filsPath;
     return files;
   }
 
+  /** The `temp_file` fields by the upload's field names ("image1" …). */
+  images(): Record<string, string> {
+    const images: Record<string, string> = {};
+    for (const slot of this.slots) images[`image${slot.n}`] = slot.temp_file;
+    return images;
+  }
+
   /** Empties every slot and frees the previews: after a sent form, and when the screen goes. */
-  clear(page: SlotPage<N>): void {
-    const fields = fieldsOf(page);
-    for (const n of this.numbers) {
-      this.release(page, n);
-      fields[`fils${n}Path`] = null;
-      fields[`src${n}`] = '';
+  clear(): void {
+    for (const slot of this.slots) {
+      this.release(slot);
+      slot.filsPath = null;
+      slot.src = '';
     }
   }
 
-  private release(page: SlotPage<N>, n: N): void {
-    const old = pictureAt(page, n);
-    if (old) page.platform.releasePicture(old);
-  }
-
-  private numberOf(key: SlotKey<N>): N | null {
-    const n = key.slice('src'.length) as N;
-    return this.numbers.includes(n) ? n : null;
+  private release(slot: PictureSlot<N>): void {
+    if (slot.filsPath) this.host.platform.releasePicture(slot.filsPath);
   }
 }

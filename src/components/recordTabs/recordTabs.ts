@@ -1,11 +1,7 @@
-import { markRaw } from 'vue';
 import type { AnswerHandler } from '@/common/ajax';
-import type { ListRequest, ListScreen } from '@/components/pager/pagedList';
-import { Pager, type AnswerOptions } from '@/components/pager/pager';
+import type { ListHost, ListRequest } from '@/components/pager/pagedList';
+import { Pager, type AnswerOptions, type Move } from '@/components/pager/pager';
 import type { SideTab } from '@/components/sideTabs/sideTabs';
-
-/** The keys of the page fields that hold a number, such as the shown tab. */
-export type NumberKey<P> = { [K in keyof P]-?: P[K] extends number ? K : never }[keyof P];
 
 /** The list request of a tab, as data: sent when the tab is opened and by the page moves. */
 export type TabList<P> = Pick<ListRequest<P>, 'path' | 'params'> & {
@@ -32,77 +28,87 @@ export interface RecordTab<P> {
 }
 
 export interface RecordTabsTable<P> {
-  /** The page field that holds the shown tab. */
-  active: NumberKey<P>;
+  /** The tab shown when the screen opens. */
+  first: number;
   tabs: Readonly<Record<number, RecordTab<P>>>;
   /** The side tabs, each naming the tab it opens. */
   side: readonly SideTab[];
+  /** Rows per page, and what the footer's count shows before the first answer (0 unless said). */
+  pageSize: number;
+  pages?: unknown;
 }
 
-export type TabbedScreen = ListScreen;
-
 /**
- * The tabs of a record screen over its one shared `list` / `pageNum` / `pageSize` / `pages`. All list
- * requests go through one pager, and an answer counts only while its tab is still shown: a late answer
- * of a tab the member has left would fill the new tab's panel with rows of another kind.
+ * The tabs of a record screen: the tab shown (`active`) and, shared by every tab, the one `list` /
+ * `pageNum` / `pageSize` / `pages` with the page moves. All list requests go through this one pager,
+ * and an answer counts only while its tab is still shown: a late answer of a tab the member has left
+ * would fill the new tab's panel with rows of another kind.
  */
-export class RecordTabs<P extends TabbedScreen> {
-  private readonly pager = new Pager();
+export class RecordTabs<P extends ListHost> extends Pager<P> {
+  active: number;
 
-  constructor(readonly table: RecordTabsTable<P>) {
-    // rules and a counter, not something to draw
-    markRaw(this);
+  constructor(
+    host: P,
+    readonly table: RecordTabsTable<P>,
+  ) {
+    super(host, table.pageSize, table.pages);
+    this.active = table.first;
   }
 
-  shown(page: P): number {
-    return page[this.table.active] as number;
+  /** Whether the tab has a panel of its own on this screen. */
+  has(tab: number): boolean {
+    return this.table.tabs[tab] !== undefined;
   }
 
   /** Whether the shown tab pages a list, so its panel carries the footer. */
-  paged(page: P): boolean {
-    return this.rulesOf(page)?.list !== undefined;
+  get paged(): boolean {
+    return this.shownTab?.list !== undefined;
   }
 
   /** A side tab's tap; the tab already shown is opened again, so it reloads. */
-  change(page: P, tab: number): void {
-    (page as Record<NumberKey<P>, number>)[this.table.active] = tab;
+  change(tab: number): void {
+    this.active = tab;
     const rules = this.table.tabs[tab];
     if (!rules) return;
-    if (rules.firstPage) page.pageNum = 1;
-    if (rules.pageSize !== undefined) page.pageSize = rules.pageSize;
-    if (rules.resetPages) page.pages = 0;
-    if (rules.empty) page.list = [];
-    void this.load(page);
-    rules.also?.(page);
+    if (rules.firstPage) this.pageNum = 1;
+    if (rules.pageSize !== undefined) this.pageSize = rules.pageSize;
+    if (rules.resetPages) this.pages = 0;
+    if (rules.empty) this.list = [];
+    void this.load();
+    rules.also?.(this.host);
   }
 
   /** The shown tab's list request with the fields as they stand; nothing on a tab without a list. */
-  load(page: P): Promise<void> | undefined {
-    const tab = this.shown(page);
-    const list = this.table.tabs[tab]?.list;
+  load(): Promise<void> | undefined {
+    const tab = this.active;
+    const list = this.shownTab?.list;
     if (!list) return undefined;
-    const options = typeof list.answer === 'function' ? list.answer(page) : list.answer;
-    return page.$Ajax(list.path, list.params(page), this.answerFor(page, tab, options));
+    const options = typeof list.answer === 'function' ? list.answer(this.host) : list.answer;
+    return this.host.$Ajax(list.path, list.params(this.host, this), this.answerFor(tab, options));
   }
 
-  next(page: P): void {
-    const rules = this.rulesOf(page);
-    if (rules?.list) this.pager.next(page, () => void this.load(page), { empty: rules.emptyOnNext });
+  // a tab without a list has no footer: nothing to move
+  override next(): void {
+    if (this.paged) super.next();
   }
 
-  previous(page: P): void {
-    const rules = this.rulesOf(page);
-    if (rules?.list) this.pager.previous(page, () => void this.load(page), { empty: rules.emptyOnPrevious });
+  override previous(): void {
+    if (this.paged) super.previous();
   }
 
-  private answerFor(page: P, tab: number, options?: AnswerOptions): AnswerHandler {
-    const fill = this.pager.answer(page, options);
+  protected empties(move: Move): boolean {
+    const rules = this.shownTab;
+    return (move === 'next' ? rules?.emptyOnNext : rules?.emptyOnPrevious) === true;
+  }
+
+  private answerFor(tab: number, options?: AnswerOptions): AnswerHandler {
+    const fill = this.answer(options);
     return (res) => {
-      if (this.shown(page) === tab) fill(res);
+      if (this.active === tab) fill(res);
     };
   }
 
-  private rulesOf(page: P): RecordTab<P> | undefined {
-    return this.table.tabs[this.shown(page)];
+  private get shownTab(): RecordTab<P> | undefined {
+    return this.table.tabs[this.active];
   }
 }

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { Ajax, Envelope } from '@/common/ajax';
 import { FOUR_DIGITS_FIRST, refusedBy, type FormCheck } from '@/common/checks';
-import { hasValue, isSuccess, textAt } from '@/common/envelope';
+import { isSuccess, presentAt } from '@/common/envelope';
 import type { Tools } from '@/common/tools';
 import { textOf } from '@/common/values';
 import type { Timer, TimerOwner } from '@/runtime/page';
@@ -9,19 +9,17 @@ import type { Timer, TimerOwner } from '@/runtime/page';
 export const SEND_CODE_PATH = '/ajax/sendCode';
 export const BASE_INFO_PATH = '/front/user/baseInfo';
 export const COUNTDOWN_SECONDS = 60;
+const ZONE = 86;
 
-/** The keys of the page fields that hold a value of type T. */
-export type KeyOf<P, T> = { [K in keyof P]-?: P[K] extends T ? K : never }[keyof P];
-
-/** One code button: the page flag that says it shows its tap text, and the page field of its counting label. */
-export interface SmsButton<P> {
-  flag: KeyOf<P, boolean>;
-  label: KeyOf<P, string>;
-  /** Whether the panel of the button is shown; a button without it always is. */
-  shown?(page: P): boolean;
+/** What the countdown needs of its page: the services, and `phone`, the number (or e-mail address) the code goes to. */
+export interface SmsHost {
+  readonly $Ajax: Ajax;
+  readonly $tools: Tools;
+  readonly timers: TimerOwner;
+  readonly phone: string;
 }
 
-/** What differs between the screens that carry the SMS-code button, and the page fields it drives. */
+/** What differs between the screens that carry the SMS-code button. */
 export interface SmsRules<P> {
   tapText: string;
   /** Written after the seconds left: "60s后重新获取" or "60s". */
@@ -29,74 +27,64 @@ export interface SmsRules<P> {
   /** Shown when the code went out; mind that some screens' text ends in a blank. */
   sentToast: string;
   check: FormCheck<P> | null;
-  /** The field that holds the number (or e-mail address) the code goes to. */
-  source: KeyOf<P, string>;
-  time: KeyOf<P, number>;
-  zone: KeyOf<P, number>;
-  /** The first button's flag guards every send, whichever button was tapped. */
-  buttons: readonly [SmsButton<P>, ...SmsButton<P>[]];
+  /** Whether the panel of the button is shown; a button without it always is. */
+  shown?(page: P): boolean;
 }
 
-/** What the countdown needs of its page. */
-export interface SmsScreen {
-  readonly $Ajax: Ajax;
-  readonly $tools: Tools;
-  readonly timers: TimerOwner;
+/** The account screens' button: its texts, and the check made before the code is asked for. */
+export function accountSms<P>(sentToast: string, check: FormCheck<P>): SmsRules<P> {
+  return { tapText: '获取验证码', suffix: 's后重新获取', sentToast, check };
 }
 
-/** The countdown fields of a screen with one code button, under their usual names. */
-export interface SmsFields {
-  isSend: boolean;
-  time: number;
-  remain: string;
-  zone: number;
-}
-
-type AccountSmsScreen = SmsScreen & SmsFields & { phone: string };
-type FieldRules<P> = Pick<SmsRules<P>, 'source' | 'time' | 'zone' | 'buttons'>;
-
-const ACCOUNT_FIELDS: FieldRules<AccountSmsScreen> = {
-  source: 'phone',
-  time: 'time',
-  zone: 'zone',
-  buttons: [{ flag: 'isSend', label: 'remain' }],
-};
-
-/** The account screens' button: its texts, and the code sent to `phone`. */
-export function accountSms<P extends AccountSmsScreen>(sentToast: string, check: FormCheck<P>): SmsRules<P> {
-  // P has these fields by its bound; the checker cannot see it through the key filter
-  const fields = ACCOUNT_FIELDS as unknown as FieldRules<P>;
-  return { tapText: '获取验证码', suffix: 's后重新获取', sentToast, check, ...fields };
-}
-
-type ExchangeSmsScreen = SmsScreen & Pick<SmsFields, 'time' | 'zone'> & { phone: string };
-
-/** The button "获取" of the exchange and the coin wallet: no check, the code sent to the base info's `phone`. */
-export function exchangeSms<P extends ExchangeSmsScreen>(buttons: SmsRules<P>['buttons']): SmsRules<P> {
-  // P has these fields by its bound; the checker cannot see it through the key filter
-  const fields = { source: 'phone', time: 'time', zone: 'zone' } as unknown as Pick<
-    SmsRules<P>,
-    'source' | 'time' | 'zone'
-  >;
-  return { tapText: '获取', suffix: 's', sentToast: '验证码发送成功 ', check: null, ...fields, buttons };
+/** The button "获取" of the exchange and the coin wallet: no check; on the wallet, the button of one panel. */
+export function exchangeSms<P>(shown?: (page: P) => boolean): SmsRules<P> {
+  return { tapText: '获取', suffix: 's', sentToast: '验证码发送成功 ', check: null, shown };
 }
 
 /** The phone check of most screens: four digits at the start, whatever follows them. */
 export const beginsWithFourDigits = (text: string) => FOUR_DIGITS_FIRST.test(text);
 
-/**
- * The SMS-code countdown of one screen. It counts on the page's own timer, so it goes on while another
- * page covers this one and stops when the page is unloaded; one screen runs one countdown, whichever of
- * its buttons counts.
- */
-export class SmsCountdown<P extends SmsScreen> {
-  private timer: Timer | null = null;
-  private button: SmsButton<P>;
+/** What the code row draws and taps of one button. */
+export interface CodeButton {
+  readonly isSend: boolean;
+  readonly remain: string;
+  readonly tapText: string;
+  send(): unknown;
+}
 
-  constructor(readonly rules: SmsRules<P>) {
-    this.button = rules.buttons[0];
-    // it holds the running timer: the reactive wrap must leave it as it is
-    markRaw(this);
+/** What the buttons of one screen share: the seconds left, the one timer, and the buttons in their order. */
+class SmsClock<P extends SmsHost> {
+  time = COUNTDOWN_SECONDS;
+  readonly buttons: SmsCountdown<P>[] = [];
+  // the running timer is the page's to stop, not something to draw
+  readonly running = markRaw({ timer: null as Timer | null, button: null as SmsCountdown<P> | null });
+}
+
+/**
+ * The SMS-code button of one screen and its countdown, under the system's names: `isSend`, `remain`,
+ * `time` and `zone`. It counts on the page's own timer, so it goes on while another page covers this
+ * one and stops when the page is unloaded. A second button of the screen is built with the first
+ * (`new SmsCountdown(page, rules, first)`): it has its own flag and label and shares the first one's
+ * time, timer and request. Reached through the page's reactive wrap, like every helper: keep it unraw.
+ */
+export class SmsCountdown<P extends SmsHost> implements CodeButton {
+  isSend = true;
+  remain = '';
+  zone = ZONE;
+  private readonly clock: SmsClock<P>;
+
+  constructor(
+    private readonly host: P,
+    readonly rules: SmsRules<P>,
+    countsWith?: SmsCountdown<P>,
+  ) {
+    this.clock = countsWith ? countsWith.clock : new SmsClock<P>();
+    this.clock.buttons.push(this);
+  }
+
+  /** The seconds left, shared by every button of the screen. */
+  get time(): number {
+    return this.clock.time;
   }
 
   get tapText(): string {
@@ -104,56 +92,55 @@ export class SmsCountdown<P extends SmsScreen> {
   }
 
   get counting(): boolean {
-    return this.timer !== null;
+    return this.clock.running.timer !== null;
   }
 
-  /** A tap on a code button; the promise of the request, or nothing when none went out. */
-  send(page: P): Promise<void> | undefined {
-    const { check, source, zone, buttons } = this.rules;
-    if (check && refusedBy([check], page)) return undefined;
-    if (!this.fields(page)[buttons[0].flag]) return undefined;
-    const phoneEmail = textOf(this.fields(page)[source]);
-    return page.$Ajax(SEND_CODE_PATH, { phoneEmail, zone: textOf(this.fields(page)[zone]) }, (res) =>
-      this.sent(page, res),
+  /**
+   * A tap on the button; the promise of the request, or nothing when none went out. The first
+   * button's flag guards every send, whichever button was tapped.
+   */
+  send(): Promise<void> | undefined {
+    const { host, rules } = this;
+    const first = this.clock.buttons[0];
+    if (rules.check && refusedBy([rules.check], host)) return undefined;
+    if (!first.isSend) return undefined;
+    return host.$Ajax(SEND_CODE_PATH, { phoneEmail: textOf(host.phone), zone: textOf(first.zone) }, (res) =>
+      this.sent(res),
     );
   }
 
-  private sent(page: P, res: Envelope) {
+  private sent(res: Envelope) {
     if (!isSuccess(res)) return;
     // the count goes to the button of the panel shown at the answer; with none shown nothing is told
-    const button = this.rules.buttons.find((b) => !b.shown || b.shown(page));
+    const button = this.clock.buttons.find((b) => !b.rules.shown || b.rules.shown(this.host));
     if (!button) return;
-    if (!this.counting) this.start(page, button);
-    page.$tools.toast(this.rules.sentToast);
+    if (!this.counting) this.start(button);
+    this.host.$tools.toast(button.rules.sentToast);
   }
 
-  private start(page: P, button: SmsButton<P>) {
-    const fields = this.fields(page);
-    fields[button.flag] = false;
-    fields[button.label] = textOf(fields[this.rules.time]) + this.rules.suffix;
-    this.button = button;
-    this.timer = page.timers.every(1000, () => this.tick(page));
+  private start(button: SmsCountdown<P>) {
+    const { clock } = this;
+    button.isSend = false;
+    button.remain = textOf(clock.time) + button.rules.suffix;
+    clock.running.button = button;
+    clock.running.timer = this.host.timers.every(1000, () => this.tick());
   }
 
-  private tick(page: P) {
-    const fields = this.fields(page);
-    const { time, suffix } = this.rules;
-    const left = Number(fields[time]) - 1;
-    fields[time] = left;
-    if (left > 0) {
-      fields[this.button.label] = left + suffix;
+  private tick() {
+    const { clock } = this;
+    const button = clock.running.button;
+    if (!button) return;
+    clock.time -= 1;
+    if (clock.time > 0) {
+      button.remain = clock.time + button.rules.suffix;
       return;
     }
-    this.timer?.stop();
-    this.timer = null;
-    fields[this.button.flag] = true;
-    fields[this.button.label] = '';
-    fields[time] = COUNTDOWN_SECONDS;
-  }
-
-  // the keys are checked against the page's own fields when the rules are written
-  private fields(page: P): Record<PropertyKey, unknown> {
-    return page as unknown as Record<PropertyKey, unknown>;
+    clock.running.timer?.stop();
+    clock.running.timer = null;
+    clock.running.button = null;
+    button.isSend = true;
+    button.remain = '';
+    clock.time = COUNTDOWN_SECONDS;
   }
 }
 
@@ -163,7 +150,8 @@ export class SmsCountdown<P extends SmsScreen> {
  */
 export function getBaseInfo(page: { $Ajax: Ajax; phone: string }, then?: () => void): Promise<void> {
   return page.$Ajax(BASE_INFO_PATH, {}, (res) => {
-    if (hasValue(res.obj, 'name')) page.phone = textAt(res.obj, 'name');
+    const name = presentAt(res.obj, 'name');
+    if (name !== undefined) page.phone = textOf(name);
     then?.();
   });
 }

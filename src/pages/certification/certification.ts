@@ -1,10 +1,10 @@
 import { BusyGuard } from '@/common/busy';
+import { required, type FormCheck } from '@/common/checks';
 import { textAt } from '@/common/envelope';
 import { isRecord } from '@/common/values';
 import { PagedList, type ListRequest } from '@/components/pager/pagedList';
-import { PictureSlots, type SlotKey } from '@/components/pictureSlot/pictureSlot';
+import { PictureSlots } from '@/components/pictureSlot/pictureSlot';
 import type { SideTab } from '@/components/sideTabs/sideTabs';
-import type { PickedPicture } from '@/platform/types';
 import { Page } from '@/runtime/page';
 
 export const FEEDBACK_PATH = '/front/user/freedBack';
@@ -18,7 +18,6 @@ export const TABS: SideTab[] = [
 ];
 
 const SLOTS = ['1', '2', '3', '4'] as const;
-type Slot = (typeof SLOTS)[number];
 
 export interface Reply {
   remark: string;
@@ -30,96 +29,58 @@ function withReply(row: unknown): unknown {
   return isRecord(row) ? { ...row, backContent: row.backContent ?? '' } : row;
 }
 
+// only the empty text is refused: a question of blanks is sent
+const CHECKS: readonly FormCheck<CertificationPage>[] = [required((page) => page.cnt, NO_QUESTION)];
+
 const REPLIES: ListRequest<CertificationPage> = {
   path: REPLIES_PATH,
-  params: (page) => ({ pageNum: page.pageNum, pageSize: page.pageSize }),
+  pageSize: 2,
+  params: (_page, list) => ({ pageNum: list.pageNum, pageSize: list.pageSize }),
   answer: { row: withReply },
 };
 
 /** The question form with four pictures, and the member's earlier questions with their replies. */
 export default class CertificationPage extends Page {
   active = 1;
-  pageNum = 1;
-  pageSize = 2;
-  pages: unknown = 0;
-  list: unknown[] = [];
   cnt = '';
-  src1 = '';
-  src2 = '';
-  src3 = '';
-  src4 = '';
-  fils1Path: PickedPicture | null = null;
-  fils2Path: PickedPicture | null = null;
-  fils3Path: PickedPicture | null = null;
-  fils4Path: PickedPicture | null = null;
-  temp_file1 = '';
-  temp_file2 = '';
-  temp_file3 = '';
-  temp_file4 = '';
-  readonly repliesList = new PagedList(REPLIES);
-  readonly slots = new PictureSlots<Slot>(SLOTS);
+  readonly repliesList = new PagedList(this, REPLIES);
+  readonly slots = new PictureSlots(this, SLOTS);
   readonly sending = new BusyGuard();
 
   onUnload() {
-    this.slots.clear(this);
+    this.slots.clear();
   }
 
   /** The form keeps its text and pictures across tabs; the replies come from page 1 at every choice. */
   changeTab(n: number) {
     this.active = n;
     if (n !== 2) return;
-    this.pageNum = 1;
+    this.repliesList.pageNum = 1;
     this.getHF();
   }
 
   getHF() {
-    void this.repliesList.load(this);
-  }
-
-  next() {
-    this.repliesList.next(this);
-  }
-
-  previous() {
-    this.repliesList.previous(this);
-  }
-
-  uploadImg(key: SlotKey<Slot>) {
-    void this.slots.pick(this, key);
+    void this.repliesList.load();
   }
 
   /** One upload per tap: while one is on its way, another tap sends nothing. */
   submitMsg() {
-    this.sending.run(() => {
-      // only the empty text is refused: a question of blanks is sent
-      if (this.cnt === '') {
-        this.$tools.toast(NO_QUESTION);
-        return;
-      }
-      return this.$upload(
-        FEEDBACK_PATH,
-        {
-          image1: this.temp_file1,
-          image2: this.temp_file2,
-          image3: this.temp_file3,
-          image4: this.temp_file4,
-          remark: this.cnt,
-        },
-        this.slots.files(this),
-        () => this.sent(),
-      );
-    });
+    this.sending.runChecked(CHECKS, this, () =>
+      this.$upload(FEEDBACK_PATH, { ...this.slots.images(), remark: this.cnt }, this.slots.files(), () =>
+        this.sent(),
+      ),
+    );
   }
 
   /** Empty slots must not send the old pictures again: the files go with the previews. */
   private sent() {
     this.$tools.toast(SENT);
     this.cnt = '';
-    this.slots.clear(this);
+    this.slots.clear();
   }
 
   get replies(): Reply[] {
-    return this.list.filter(isRecord).map((row) => ({
+    return this.repliesList.list.filter(isRecord).map((row) => ({
       remark: textAt(row, 'remark'),
       backContent: textAt(row, 'backContent'),
     }));

@@ -1,6 +1,6 @@
 import { BusyGuard } from '@/common/busy';
 import { required, type FormCheck } from '@/common/checks';
-import { PictureSlots, type SlotKey } from '@/components/pictureSlot/pictureSlot';
+import { PictureSlots } from '@/components/pictureSlot/pictureSlot';
 import type { PickedPicture } from '@/platform/types';
 import type { Query } from '@/runtime/location';
 import { Page } from '@/runtime/page';
@@ -13,10 +13,10 @@ const SLOTS = ['1', '2', '3'] as const;
 type Slot = (typeof SLOTS)[number];
 
 /** The three slots in their order: front, back, the member holding the document. */
-export const SLOT_CAPTIONS: { key: SlotKey<Slot>; caption: string }[] = [
-  { key: 'src1', caption: '正面' },
-  { key: 'src2', caption: '反面' },
-  { key: 'src3', caption: '手持' },
+export const SLOT_CAPTIONS: { n: Slot; caption: string }[] = [
+  { n: '1', caption: '正面' },
+  { n: '2', caption: '反面' },
+  { n: '3', caption: '手持' },
 ];
 
 export const NOTES = [
@@ -33,12 +33,12 @@ export function isPngOrJpeg(picture: PickedPicture): boolean {
   return /\.(png|jpe?g)$/i.test(picture.name);
 }
 
-const pictures = (page: SubmitPage) => [page.fils1Path, page.fils2Path, page.fils3Path];
+const pictures = (page: SubmitPage) => SLOTS.map((n) => page.slots.picture(n));
 
 const CHECKS: FormCheck<SubmitPage>[] = [
-  required((page) => page.fils1Path, '请上传证件正面照片'),
-  required((page) => page.fils2Path, '请上传证件反面照片'),
-  required((page) => page.fils3Path, '请上传手持证件照片'),
+  required((page) => page.slots.picture('1'), '请上传证件正面照片'),
+  required((page) => page.slots.picture('2'), '请上传证件反面照片'),
+  required((page) => page.slots.picture('3'), '请上传手持证件照片'),
   {
     passes: (page) => pictures(page).every((p) => p !== null && isPngOrJpeg(p)),
     toast: '图片仅支持png/jpg/jpeg格式',
@@ -54,16 +54,7 @@ export default class SubmitPage extends Page {
   idcart = '';
   country = '';
   realName = '';
-  src1 = '';
-  src2 = '';
-  src3 = '';
-  fils1Path: PickedPicture | null = null;
-  fils2Path: PickedPicture | null = null;
-  fils3Path: PickedPicture | null = null;
-  temp_file1 = '';
-  temp_file2 = '';
-  temp_file3 = '';
-  readonly slots = new PictureSlots<Slot>(SLOTS);
+  readonly slots = new PictureSlots(this, SLOTS);
   readonly sending = new BusyGuard();
 
   onLoad(query: Query) {
@@ -73,11 +64,7 @@ export default class SubmitPage extends Page {
   }
 
   onUnload() {
-    this.slots.clear(this);
-  }
-
-  uploadImg(key: SlotKey<Slot>) {
-    void this.slots.pick(this, key);
+    this.slots.clear();
   }
 
   submit() {
@@ -85,7 +72,7 @@ export default class SubmitPage extends Page {
       this.$upload(
         REAL_NAME_PATH,
         { idcart: this.idcart, country: this.country, realName: this.realName },
-        this.slots.files(this),
+        this.slots.files(),
         () => {
           this.$tools.toast(SUBMITTED);
           if (this.onTop) this.back();
@@ -95,7 +82,7 @@ export default class SubmitPage extends Page {
   }
 
   /** A slot's picture, or '' while its caption shows. */
-  previewOf(key: SlotKey<Slot>): string {
-    return this[key];
+  previewOf(n: Slot): string {
+    return this.slots.slot(n)?.src ?? '';
   }
 }

@@ -1,6 +1,6 @@
 import type { TableColumn } from '@/components/ledgerTable/ledgerTable';
 import { PagedList, type ListRequest } from '@/components/pager/pagedList';
-import { hasValue } from '@/common/envelope';
+import { presentAt } from '@/common/envelope';
 import { isRecord, textOf } from '@/common/values';
 import { Page } from '@/runtime/page';
 
@@ -16,42 +16,31 @@ export const VOUCHER_COLUMNS: readonly TableColumn[] = [
 
 /** The screen's own copy of a row, its time cut to the date where it came. */
 export function voucherRow(row: unknown): unknown {
-  if (!isRecord(row) || !hasValue(row, 'createTime')) return row;
-  return { ...row, createTime: Array.from(textOf(row.createTime)).slice(0, 10).join('') };
+  const createTime = presentAt(row, 'createTime');
+  if (!isRecord(row) || createTime === undefined) return row;
+  return { ...row, createTime: Array.from(textOf(createTime)).slice(0, 10).join('') };
 }
 
 const VOUCHERS: ListRequest<GwqPage> = {
   path: VOUCHER_PATH,
-  params: (page) => ({ pageSize: page.pageSize, pageNum: page.pageNum }),
+  pageSize: 5,
+  params: (_page, list) => ({ pageSize: list.pageSize, pageNum: list.pageNum }),
   answer: { row: voucherRow },
 };
 
 /** The shopping-point ledger, five rows a page, and the way to the auction mall. */
 export default class GwqPage extends Page {
-  pageNum = 1;
-  pageSize = 5;
-  pages: unknown = 0;
-  list: unknown[] = [];
-  readonly vouchers = new PagedList(VOUCHERS);
+  readonly vouchers = new PagedList(this, VOUCHERS);
 
   // also on the return from the auction mall: always back on the first page
   onShow() {
-    this.list = [];
-    this.pageNum = 1;
+    this.vouchers.list = [];
+    this.vouchers.pageNum = 1;
     this.init();
   }
 
   init() {
-    void this.vouchers.load(this);
-  }
-
-  // the rows shown stay until the next page's answer replaces them
-  next() {
-    this.vouchers.next(this);
-  }
-
-  previous() {
-    this.vouchers.previous(this);
+    void this.vouchers.load();
   }
 
   go() {

@@ -14,33 +14,22 @@ export interface NoticeRow {
 
 const NOTICES: ListRequest<HintPage> = {
   path: NOTICES_PATH,
-  params: (page) => ({ pageNum: page.pageNum, pageSize: page.pageSize }),
+  pageSize: 4,
+  params: (_page, list) => ({ pageNum: list.pageNum, pageSize: list.pageSize }),
 };
 
 /** The service's notices, four a page; a show asks again for the page shown. */
 export default class HintPage extends Page {
-  pageNum = 1;
-  pageSize = 4;
-  pages: unknown = 0;
-  list: unknown[] = [];
-  readonly notices = new PagedList(NOTICES);
+  readonly notices = new PagedList(this, NOTICES);
 
   // the page number stays, so closing a notice comes back to the page it was opened from
   onShow() {
-    this.list = [];
+    this.notices.list = [];
     this.init();
   }
 
   init() {
-    void this.notices.load(this);
-  }
-
-  next() {
-    this.notices.next(this);
-  }
-
-  previous() {
-    this.notices.previous(this);
+    void this.notices.load();
   }
 
   /** The id travels encoded, so one holding "&", "#" or "?" reaches the details whole. */
@@ -49,7 +38,7 @@ export default class HintPage extends Page {
   }
 
   get rows(): NoticeRow[] {
-    return this.list.filter(isRecord).map((row) => ({
+    return this.notices.list.filter(isRecord).map((row) => ({
       id: textAt(row, 'id'),
       title: textAt(row, 'title'),
       createTime: textAt(row, 'createTime'),

@@ -1,4 +1,4 @@
-import { recordOf, textAt, type Row } from '@/common/envelope';
+import { presentAt, recordOf, textAt, type Row } from '@/common/envelope';
 import { isWebAddress } from '@/platform/address';
 import type { Query } from '@/runtime/location';
 import { Page } from '@/runtime/page';
@@ -9,7 +9,6 @@ export const NOTICE_PATH = '/search/getContentInfo';
 export default class HintDetailsPage extends Page {
   id = '';
   info: Row = {};
-  scrollTop = '';
 
   onLoad(query: Query) {
     this.id = query.id ?? '';
@@ -20,9 +19,9 @@ export default class HintDetailsPage extends Page {
   }
 
   init() {
-    this.$Ajax(NOTICE_PATH, { id: this.id }, (res) => {
-      const obj = recordOf(res.obj);
-      if ('content' in obj) this.info = recordOf(obj.content);
+    void this.$Ajax(NOTICE_PATH, { id: this.id }, (res) => {
+      const content = presentAt(res.obj, 'content');
+      if (content !== undefined) this.info = recordOf(content);
     });
   }
 

@@ -1,8 +1,8 @@
 import { AssetFigures } from '@/components/assetBar/assetBar';
 import { PopupLayer } from '@/components/popupLayer/popupLayer';
-import { hasValue, textAt } from '@/common/envelope';
+import { presentAt } from '@/common/envelope';
 import { clip } from '@/common/filters';
-import { isRecord, sameNumber } from '@/common/values';
+import { isRecord, sameNumber, textOf } from '@/common/values';
 import { Page, type Timer } from '@/runtime/page';
 
 const CANCEL_CLEAR_PATH = '/front/user/cancleClear';
@@ -35,8 +35,9 @@ export default class IndexPage extends Page {
     void this.assets.load(this.$Ajax, (obj) => {
       const member = isRecord(obj.userModelDto) ? obj.userModelDto : null;
       if (member) this.isClear = member.isClear ?? '';
-      if (hasValue(obj.contentModel, 'title')) {
-        this.hintTitle = textAt(obj.contentModel, 'title');
+      const title = presentAt(obj.contentModel, 'title');
+      if (title !== undefined) {
+        this.hintTitle = textOf(title);
         this.move();
       }
       if (member && sameNumber(this.isClear, 1)) this.popup.open();
@@ -80,7 +81,7 @@ export default class IndexPage extends Page {
 
   /** "我知道了": acknowledges the notice (the answer is only logged) and puts it away. */
   reSet() {
-    this.$Ajax(CANCEL_CLEAR_PATH, {}, () => undefined);
+    void this.$Ajax(CANCEL_CLEAR_PATH, {}, () => undefined);
     this.popup.close();
   }
 

@@ -1,18 +1,13 @@
 import type { Envelope } from '@/common/ajax';
 import { BusyGuard } from '@/common/busy';
-import { refusedBy, required, type FormCheck } from '@/common/checks';
-import { hasValue, isSuccess, textAt } from '@/common/envelope';
+import { required, type FormCheck } from '@/common/checks';
+import { copyPresent, isSuccess, presentAt } from '@/common/envelope';
 import { number } from '@/common/filters';
+import { textOf } from '@/common/values';
 import { LEDGER_COLUMNS, type TableColumn } from '@/components/ledgerTable/ledgerTable';
 import { field, type CardLayout } from '@/components/recordCards/recordCards';
 import { RecordTabs } from '@/components/recordTabs/recordTabs';
-import {
-  COUNTDOWN_SECONDS,
-  exchangeSms,
-  getBaseInfo,
-  SmsCountdown,
-  type SmsFields,
-} from '@/components/smsCode/smsCode';
+import { exchangeSms, getBaseInfo, SmsCountdown } from '@/components/smsCode/smsCode';
 import { Page } from '@/runtime/page';
 
 export const INIT_PATH = '/front/exchange/exchangeIni';
@@ -27,6 +22,9 @@ const FROM_BASE = 1;
 /** Currency kind 3: the exchange records of base liquor. */
 const BASE_CURRENCY = 3;
 const BASE_LEDGER = 4;
+
+/** The screen's tabs: the exchange form, its statement, the share rewards, the exchange records, the statistics. */
+export const TAB = { exchange: 1, statement: 2, shares: 3, exchanges: 4, stats: 5 } as const;
 
 export const STATEMENT_COLUMNS = LEDGER_COLUMNS[BASE_LEDGER];
 export const SHARE_COLUMNS: readonly TableColumn[] = [
@@ -50,66 +48,57 @@ const CHECKS: readonly Check[] = [
   required((p) => p.code, '请输入验证码'),
 ];
 
-const pageFields = (p: JijiuPage) => ({ pageNum: p.pageNum, pageSize: p.pageSize });
-
 /** Base liquor into the coin, with the statement, the share rewards, the exchange records and the statistics. */
-export default class JijiuPage extends Page implements SmsFields {
-  active = 1;
+export default class JijiuPage extends Page {
   quantity = '';
   tradePwd = '';
   code = '';
-  zone = 86;
-  time = COUNTDOWN_SECONDS;
-  remain = '';
-  isSend = true;
   phone = '';
   price = '';
   using = '';
-  list: unknown[] = [];
-  pages: unknown = 0;
-  // each record tab sets both before its first request
-  pageNum = 1;
-  pageSize = 7;
   accTotal: string | number = 0;
   otherTotal: string | number = 0;
 
-  readonly sms: SmsCountdown<JijiuPage> = new SmsCountdown(
-    exchangeSms<JijiuPage>([{ flag: 'isSend', label: 'remain' }]),
-  );
+  readonly countdown = new SmsCountdown(this, exchangeSms());
 
-  readonly tabs: RecordTabs<JijiuPage> = new RecordTabs<JijiuPage>({
-    active: 'active',
+  readonly tabs: RecordTabs<JijiuPage> = new RecordTabs<JijiuPage>(this, {
+    first: TAB.exchange,
+    // each record tab sets the page and its size before its first request
+    pageSize: 7,
     side: [
-      { tab: 1, label: '转出', top: 40 },
-      { tab: 2, label: '收支明细', top: 90 },
-      { tab: 3, label: '分享详情', top: 140 },
-      { tab: 4, label: '兑换记录', top: 190 },
-      { tab: 5, label: '统计', top: 240 },
+      { tab: TAB.exchange, label: '转出', top: 40 },
+      { tab: TAB.statement, label: '收支明细', top: 90 },
+      { tab: TAB.shares, label: '分享详情', top: 140 },
+      { tab: TAB.exchanges, label: '兑换记录', top: 190 },
+      { tab: TAB.stats, label: '统计', top: 240 },
     ],
     tabs: {
-      1: { also: (p) => p.showFigures() },
-      2: {
+      [TAB.exchange]: { also: (p) => p.showFigures() },
+      [TAB.statement]: {
         firstPage: true,
         pageSize: 7,
         empty: true,
-        list: { path: LEDGER_PATH, params: (p) => ({ type: BASE_LEDGER, ...pageFields(p) }) },
+        list: { path: LEDGER_PATH, params: (_p, list) => ({ type: BASE_LEDGER, ...list.pageFields }) },
         also: (p) => p.showFigures(),
       },
-      3: {
+      [TAB.shares]: {
         firstPage: true,
         pageSize: 7,
         empty: true,
-        list: { path: SHARES_PATH, params: pageFields },
+        list: { path: SHARES_PATH, params: (_p, list) => list.pageFields },
         also: (p) => p.showFigures(),
       },
-      4: {
+      [TAB.exchanges]: {
         firstPage: true,
         pageSize: 2,
         empty: true,
-        list: { path: EXCHANGES_PATH, params: (p) => ({ currencyId: BASE_CURRENCY, ...pageFields(p) }) },
+        list: {
+          path: EXCHANGES_PATH,
+          params: (_p, list) => ({ currencyId: BASE_CURRENCY, ...list.pageFields }),
+        },
         also: (p) => p.showFigures(),
       },
-      5: { also: (p) => p.getTjList() },
+      [TAB.stats]: { also: (p) => p.getTjList() },
     },
   });
 
@@ -127,28 +116,14 @@ export default class JijiuPage extends Page implements SmsFields {
 
   init() {
     void this.$Ajax(INIT_PATH, {}, (res) => {
-      if (hasValue(res.obj, 'zuvoPrice')) this.price = textAt(res.obj, 'zuvoPrice');
-      if (hasValue(res.obj, 'using')) this.using = textAt(res.obj, 'using');
+      const price = presentAt(res.obj, 'zuvoPrice');
+      if (price !== undefined) this.price = textOf(price);
+      copyPresent(this, res.obj, ['using'], textOf);
     });
   }
 
   getTjList() {
-    void this.$Ajax(STATS_PATH, {}, (res) => {
-      if (hasValue(res.obj, 'accTotal')) this.accTotal = textAt(res.obj, 'accTotal');
-      if (hasValue(res.obj, 'otherTotal')) this.otherTotal = textAt(res.obj, 'otherTotal');
-    });
-  }
-
-  change(tab: number) {
-    this.tabs.change(this, tab);
-  }
-
-  next() {
-    this.tabs.next(this);
-  }
-
-  previous() {
-    this.tabs.previous(this);
+    void this.$Ajax(STATS_PATH, {}, (res) => copyPresent(this, res.obj, ['accTotal', 'otherTotal'], textOf));
   }
 
   /** "全部": the whole consumable amount as the service sent it, not cut as the row shows it. */
@@ -156,21 +131,14 @@ export default class JijiuPage extends Page implements SmsFields {
     this.quantity = this.using;
   }
 
-  sendCode() {
-    void this.sms.send(this);
-  }
-
   /** "确认转出": one exchange at a time, so a double tap spends once. */
   submit() {
-    this.exchange.run(() => this.sendExchange());
-  }
-
-  private sendExchange() {
-    if (refusedBy(CHECKS, this)) return undefined;
-    const { quantity, tradePwd, code } = this;
-    return this.$Ajax(EXCHANGE_PATH, { type: FROM_BASE, quantity, tradePwd, code }, (res) =>
-      this.exchanged(res),
-    );
+    this.exchange.runChecked(CHECKS, this, () => {
+      const { quantity, tradePwd, code } = this;
+      return this.$Ajax(EXCHANGE_PATH, { type: FROM_BASE, quantity, tradePwd, code }, (res) =>
+        this.exchanged(res),
+      );
+    });
   }
 
   private exchanged(res: Envelope) {

@@ -1,12 +1,6 @@
 import { BusyGuard } from '@/common/busy';
 import { matches, required, same, type FormCheck } from '@/common/checks';
-import {
-  accountSms,
-  beginsWithFourDigits,
-  COUNTDOWN_SECONDS,
-  SmsCountdown,
-  type SmsFields,
-} from '@/components/smsCode/smsCode';
+import { accountSms, beginsWithFourDigits, SmsCountdown } from '@/components/smsCode/smsCode';
 import { Page } from '@/runtime/page';
 
 const FORGET_PASSWORD_PATH = '/front/forgetPassword';
@@ -31,31 +25,24 @@ const CONFIRM_CHECKS: readonly FormCheck<ForgetPwdPage>[] = [
 ];
 
 /** A new login password for a member who is not signed in, proven by a code sent to the account. */
-export default class ForgetPwdPage extends Page implements SmsFields {
-  isSend = true;
-  time = COUNTDOWN_SECONDS;
-  remain = '';
-  zone = 86;
+export default class ForgetPwdPage extends Page {
   phone = '';
   code = '';
   pwd = '';
   rePwd = '';
 
-  readonly sms = new SmsCountdown(
+  readonly countdown = new SmsCountdown(
+    this,
     accountSms<ForgetPwdPage>('发送成功', { passes: (p) => isPhoneOrEmail(p.phone), toast: '用户名不正确' }),
   );
   private readonly busy = new BusyGuard();
-
-  sendCode() {
-    void this.sms.send(this);
-  }
 
   confirm() {
     // codes 0 and -6 alike open the sign-in screen, with no text of its own
     this.busy.runChecked(CONFIRM_CHECKS, this, () =>
       this.$Ajax(
         FORGET_PASSWORD_PATH,
-        { name: this.phone, pwd: this.pwd, code: this.code, zone: this.zone },
+        { name: this.phone, pwd: this.pwd, code: this.code, zone: this.countdown.zone },
         () => this.push('../login/login'),
       ),
     );

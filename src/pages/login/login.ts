@@ -27,7 +27,7 @@ export default class LoginPage extends Page {
   }
 
   onShow() {
-    this.$Ajax(APP_VERSION_PATH, {}, (res) => this.versionAnswer(res));
+    void this.$Ajax(APP_VERSION_PATH, {}, (res) => this.versionAnswer(res));
   }
 
   /** The back key never pops this screen: it asks whether to leave the application. */

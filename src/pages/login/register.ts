@@ -1,8 +1,9 @@
 import type { Envelope } from '@/common/ajax';
 import { BusyGuard } from '@/common/busy';
-import { sameNumber, textOf } from '@/common/values';
+import { isSuccess } from '@/common/envelope';
+import { textOf } from '@/common/values';
 import { FOUR_DIGITS_FIRST, matches, refusedBy, required, type FormCheck } from '@/common/checks';
-import { accountSms, type SmsFields, COUNTDOWN_SECONDS, SmsCountdown } from '@/components/smsCode/smsCode';
+import { accountSms, SmsCountdown } from '@/components/smsCode/smsCode';
 import { Page } from '@/runtime/page';
 
 const REGISTER_PATH = '/front/register';
@@ -27,12 +28,8 @@ const REGISTER_CHECKS: readonly Check[] = [
 ];
 
 /** Registration in two steps inside one panel: phone, nickname and code; then the passwords and invite code. */
-export default class RegisterPage extends Page implements SmsFields {
+export default class RegisterPage extends Page {
   active = 1;
-  isSend = true;
-  time = COUNTDOWN_SECONDS;
-  remain = '';
-  zone = 86;
   phone = '';
   nickName = '';
   code = '';
@@ -40,12 +37,8 @@ export default class RegisterPage extends Page implements SmsFields {
   tradePwd = '';
   parentName = '';
 
-  readonly sms = new SmsCountdown(accountSms<RegisterPage>('验证码发送成功 ', PHONE_CHECK));
+  readonly countdown = new SmsCountdown(this, accountSms('验证码发送成功 ', PHONE_CHECK));
   private readonly busy = new BusyGuard();
-
-  sendCode() {
-    void this.sms.send(this);
-  }
 
   next() {
     if (refusedBy(NEXT_CHECKS, this)) return;
@@ -62,7 +55,7 @@ export default class RegisterPage extends Page implements SmsFields {
           code: this.code,
           tradePwd: this.tradePwd,
           pwd: this.pwd,
-          zone: this.zone,
+          zone: this.countdown.zone,
           parentName: this.parentName,
         },
         (res) => this.registered(res),
@@ -77,7 +70,7 @@ export default class RegisterPage extends Page implements SmsFields {
   }
 
   private registered(res: Envelope) {
-    if (!sameNumber(res.code, 0)) return;
+    if (!isSuccess(res)) return;
     this.$tools.toast(textOf(res.msg));
     this.push('../login/login');
   }

@@ -2,6 +2,7 @@ import { textAt, type Row } from '@/common/envelope';
 import { isRecord } from '@/common/values';
 import type { Query } from '@/runtime/location';
 import { Page } from '@/runtime/page';
+import { goodsPicture } from './goods';
 
 export const DETAIL_PATH = '/front/shop/shopDetail';
 
@@ -10,8 +11,6 @@ export default class DetailsPage extends Page {
   id = '';
   obj: Row = {};
   src = this.config.basePthURL;
-  // the description opens at its top
-  scrollTop = '';
 
   onLoad(query: Query) {
     this.id = query.id ?? '';
@@ -33,8 +32,7 @@ export default class DetailsPage extends Page {
   }
 
   get picture(): string {
-    const path = textAt(this.obj, 'image1');
-    return path === '' ? '' : this.src + path;
+    return goodsPicture(this.src, this.obj);
   }
 
   get priceLine(): string {

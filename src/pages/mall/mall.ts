@@ -1,22 +1,18 @@
 import { BusyGuard } from '@/common/busy';
-import { amount, refusedBy, required, type FormCheck } from '@/common/checks';
-import { isSuccess, recordOf, textAt, type Row } from '@/common/envelope';
+import { amount, required, type FormCheck } from '@/common/checks';
+import { isSuccess, presentAt, recordOf } from '@/common/envelope';
 import { isRecord, textOf } from '@/common/values';
-import {
-  DEPOSITS_PATH,
-  DepositBlock,
-  QR_SIZE,
-  depositParams,
-  holdingsLines,
-} from '@/components/depositBlock/depositBlock';
+import { DEPOSITS_PATH, DepositBlock, depositParams } from '@/components/depositBlock/depositBlock';
 import type { TableColumn } from '@/components/ledgerTable/ledgerTable';
 import { PopupLayer } from '@/components/popupLayer/popupLayer';
 import { field, type CardLayout } from '@/components/recordCards/recordCards';
+import type { Pager } from '@/components/pager/pager';
 import { RecordTabs, type TabList } from '@/components/recordTabs/recordTabs';
 import type { SideTab } from '@/components/sideTabs/sideTabs';
 import { RegionPicker } from '@/components/regionPicker/regionPicker';
 import type { Query } from '@/runtime/location';
 import { Page } from '@/runtime/page';
+import { goodsPicture } from './goods';
 
 export const PATHS = {
   voucherExchange: '/front/exchange/voucherExchange',
@@ -98,9 +94,7 @@ const orEmpty = (text: string) => (text === '' ? NO_INFO : text);
 
 type Mall = MallPage;
 
-const paged =
-  (extra: Record<string, string | number> = {}) =>
-  (page: Mall) => ({ ...extra, pageSize: page.pageSize, pageNum: page.pageNum });
+const paged = (_page: Mall, list: Pager) => ({ pageSize: list.pageSize, pageNum: list.pageNum });
 
 const POINT_CHECKS: FormCheck<Mall>[] = [amount((page) => page.quality, '请输入数量')];
 
@@ -111,18 +105,6 @@ const ORDER_CHECKS: FormCheck<Mall>[] = [
 
 /** Shopping points bought with USDT, their ledger and purchases, goods and their orders. */
 export default class MallPage extends Page {
-  active1 = 0;
-  list: unknown[] = [];
-  pageNum = 1;
-  pageSize = 6;
-  pages: unknown = '';
-
-  val = '';
-  img = '';
-  size = QR_SIZE;
-  using: unknown = 0;
-  total: unknown = 0;
-  price: unknown = '';
   quality = '';
   voucher = '';
 
@@ -135,15 +117,17 @@ export default class MallPage extends Page {
   pickerText = DEFAULT_REGION;
   themeColor = '#007AFF';
 
-  readonly deposit = new DepositBlock({ address: 4, holdings: DEPOSIT_CURRENCY });
+  readonly deposit = new DepositBlock(this, { address: 4, holdings: DEPOSIT_CURRENCY });
   readonly popup = new PopupLayer();
   readonly region = new RegionPicker(REGION_AT);
   private readonly pointGuard = new BusyGuard();
   private readonly orderGuard = new BusyGuard();
   private readonly receiptGuard = new BusyGuard();
 
-  readonly tabs: RecordTabs<Mall> = new RecordTabs<Mall>({
-    active: 'active1',
+  readonly tabs: RecordTabs<Mall> = new RecordTabs<Mall>(this, {
+    first: TAB.buy,
+    pageSize: 6,
+    pages: '',
     side: [
       { tab: TAB.buy, label: '购买积分', top: 35 },
       { tab: TAB.goods, label: '商品列表', top: 125 },
@@ -155,15 +139,15 @@ export default class MallPage extends Page {
       [TAB.buy]: { also: (page) => page.getAddress() },
       [TAB.voucher]: listTab(6, {
         path: PATHS.vocherlInfo,
-        params: paged(),
+        params: paged,
         // the balance follows every ledger answer
         answer: (page) => ({ then: () => page.getAsset() }),
       }),
       [TAB.goods]: { empty: true, also: (page) => page.init() },
-      [TAB.orders]: listTab(1, { path: PATHS.orderIni, params: paged() }),
-      [TAB.buyList]: listTab(3, { path: PATHS.buyList, params: paged() }),
+      [TAB.orders]: listTab(1, { path: PATHS.orderIni, params: paged }),
+      [TAB.buyList]: listTab(3, { path: PATHS.buyList, params: paged }),
       [TAB.charges]: {
-        list: { path: DEPOSITS_PATH, params: (page) => depositParams(DEPOSIT_CURRENCY, page.pageNum) },
+        list: { path: DEPOSITS_PATH, params: (_page, list) => depositParams(DEPOSIT_CURRENCY, list.pageNum) },
         emptyOnNext: true,
         emptyOnPrevious: true,
       },
@@ -173,8 +157,8 @@ export default class MallPage extends Page {
   onLoad(query: Query) {
     const tab = textOf(query.active1);
     if (tab === '') return;
-    this.active1 = TITLES[Number(tab)] ? Number(tab) : TAB.buy;
-    this.list = [];
+    this.tabs.active = TITLES[Number(tab)] ? Number(tab) : TAB.buy;
+    this.tabs.list = [];
     this.init();
   }
 
@@ -183,66 +167,45 @@ export default class MallPage extends Page {
   }
 
   onShow() {
-    this.pageNum = 1;
-    this.pageSize = 6;
-    this.list = [];
-    if (this.active1 === TAB.buy) this.getAddress();
-  }
-
-  /** A side tab's tap, also of the tab already shown. */
-  change(tab: number) {
-    this.tabs.change(this, tab);
-  }
-
-  next() {
-    this.tabs.next(this);
-  }
-
-  previous() {
-    this.tabs.previous(this);
+    const { tabs } = this;
+    tabs.pageNum = 1;
+    tabs.pageSize = 6;
+    tabs.list = [];
+    if (tabs.active === TAB.buy) this.getAddress();
   }
 
   /** The close picture: the goods tab leaves for a new hub, the panel goes back to the first tab. */
   override back() {
-    if (this.active1 === TAB.charges) this.back0();
-    else if (this.active1 === TAB.goods) this.push('../index/index');
+    if (this.tabs.active === TAB.charges) this.back0();
+    else if (this.tabs.active === TAB.goods) this.push('../index/index');
     else super.back();
   }
 
   back0() {
-    this.tabs.change(this, TAB.buy);
+    this.tabs.change(TAB.buy);
   }
 
   goChargeList() {
-    this.tabs.change(this, TAB.charges);
+    this.tabs.change(TAB.charges);
   }
 
   get title(): string {
-    return TITLES[this.active1] ?? '';
+    return TITLES[this.tabs.active] ?? '';
   }
 
   /** The panel carries no side tabs; every tab carries all five. */
   get sideTabs(): readonly SideTab[] {
-    return this.active1 === TAB.charges ? [] : this.tabs.table.side;
+    return this.tabs.active === TAB.charges ? [] : this.tabs.table.side;
   }
 
   // ---- tab 0: the deposit block and the point purchase
 
   getAddress() {
-    void this.deposit.getAddress(this, this.timers);
-  }
-
-  copyVal() {
-    this.deposit.copyVal(this);
-  }
-
-  get holdings(): string[] {
-    return holdingsLines(this);
+    void this.deposit.getAddress();
   }
 
   buy11() {
-    if (refusedBy(POINT_CHECKS, this)) return;
-    this.pointGuard.run(() =>
+    this.pointGuard.runChecked(POINT_CHECKS, this, () =>
       this.$Ajax(PATHS.voucherExchange, { quality: this.quality }, (res) => {
         this.$tools.toast(textOf(res.msg));
         if (isSuccess(res)) this.quality = '';
@@ -254,8 +217,8 @@ export default class MallPage extends Page {
 
   getAsset() {
     void this.$Ajax(PATHS.getAsset, {}, (res) => {
-      const member = recordOf(res.obj).userModelDto;
-      if (isRecord(member) && 'voucher' in member) this.voucher = textOf(member.voucher);
+      const voucher = presentAt(recordOf(res.obj).userModelDto, 'voucher');
+      if (voucher !== undefined) this.voucher = textOf(voucher);
     });
   }
 
@@ -263,19 +226,19 @@ export default class MallPage extends Page {
 
   /** The goods list, not paged; an answer that comes after the member left the tab is dropped. */
   init() {
-    if (this.active1 === TAB.goods) {
+    if (this.tabs.active === TAB.goods) {
       // the region data comes with the goods tab, not with the screen
       this.region.load().catch((error: unknown) => this.platform.log('region--->' + String(error)));
     }
     void this.$Ajax(PATHS.shopIni, {}, (res) => {
-      if (this.active1 === TAB.goods && Array.isArray(res.obj)) this.list = res.obj;
+      if (this.tabs.active === TAB.goods && Array.isArray(res.obj)) this.tabs.list = res.obj;
     });
   }
 
   get goods(): GoodsCard[] {
-    return this.list.filter(isRecord).map((row) => ({
+    return this.tabs.list.filter(isRecord).map((row) => ({
       id: textOf(row.id),
-      picture: this.picture(row),
+      picture: goodsPicture(this.src, row),
       name: textOf(row.name),
       price: textOf(row.price),
     }));
@@ -299,41 +262,40 @@ export default class MallPage extends Page {
   }
 
   buy() {
-    if (refusedBy(ORDER_CHECKS, this)) return;
-    const fields = {
-      shopId: this.id,
-      userName: this.name,
-      userPhone: this.phone,
-      quailty: this.number,
-      address: this.pickerText + this.address1,
-    };
-    this.orderGuard.run(() =>
-      this.$Ajax(PATHS.buyshop, fields, (res) => {
+    this.orderGuard.runChecked(ORDER_CHECKS, this, () => {
+      const fields = {
+        shopId: this.id,
+        userName: this.name,
+        userPhone: this.phone,
+        quailty: this.number,
+        address: this.pickerText + this.address1,
+      };
+      return this.$Ajax(PATHS.buyshop, fields, (res) => {
         if (!isSuccess(res)) return;
         this.$tools.toast('购买成功');
         this.number = '';
         this.name = '';
         this.phone = '';
         this.address1 = '';
-      }),
-    );
+      });
+    });
   }
 
   // ---- tab 3: orders
 
   getOrder() {
-    if (this.active1 === TAB.orders) void this.tabs.load(this);
+    if (this.tabs.active === TAB.orders) void this.tabs.load();
   }
 
   get orders(): OrderCard[] {
-    return this.list.filter(isRecord).map((row) => {
+    return this.tabs.list.filter(isRecord).map((row) => {
       const goods = recordOf(row.shopModelDto);
       const waybillNo = textOf(row.waybillNo);
       return {
         id: textOf(row.id),
         orderNo: '订单号: ' + textOf(row.orderNo),
         statusStr: textOf(row.statusStr),
-        picture: this.picture(goods),
+        picture: goodsPicture(this.src, goods),
         goodsName: textOf(goods.name),
         money: '积分：' + textOf(row.money),
         createTime: textOf(row.createTime),
@@ -358,12 +320,6 @@ export default class MallPage extends Page {
         this.getOrder();
       }),
     );
-  }
-
-  /** A stored picture's address; none for a record without a picture path. */
-  private picture(row: Row): string {
-    const path = textAt(row, 'image1');
-    return path === '' ? '' : this.src + path;
   }
 }
 

@@ -1,4 +1,4 @@
-import { hasValue, recordOf, type Row } from '@/common/envelope';
+import { presentAt, recordOf, type Row } from '@/common/envelope';
 import { maskPhone } from '@/common/phone';
 import { isRecord, textOf } from '@/common/values';
 import type { TableColumn } from '@/components/ledgerTable/ledgerTable';
@@ -30,14 +30,16 @@ export interface TopRow {
 
 /** The page's own copy of a row, its phone masked where it came. */
 export function topRow(row: unknown): unknown {
-  if (!isRecord(row) || !hasValue(row, 'userPhone')) return row;
-  const copy: Row = { ...row, userPhone: maskPhone(textOf(row.userPhone), 'leaderboard') };
+  const userPhone = presentAt(row, 'userPhone');
+  if (!isRecord(row) || userPhone === undefined) return row;
+  const copy: Row = { ...row, userPhone: maskPhone(textOf(userPhone), 'leaderboard') };
   return copy;
 }
 
 const RANKING: ListRequest<PaihangbangPage> = {
   path: TOP_PATH,
-  params: (page) => ({ ver: page.ver, pageSize: page.pageSize, pageNum: page.pageNum }),
+  pageSize: 6,
+  params: (page, list) => ({ ver: page.ver, pageSize: list.pageSize, pageNum: list.pageNum }),
   answer: { row: topRow },
   emptyOnMove: true,
 };
@@ -46,42 +48,30 @@ const RANKING: ListRequest<PaihangbangPage> = {
 export default class PaihangbangPage extends Page {
   active = 1;
   ver = 1;
-  pageNum = 1;
-  pageSize = 6;
-  pages: unknown = 0;
-  list: unknown[] = [];
-  readonly ranking = new PagedList(RANKING);
+  readonly ranking = new PagedList(this, RANKING);
 
   // week and page are kept: a show asks for them again
   onShow() {
-    this.list = [];
+    this.ranking.list = [];
     this.init();
   }
 
   init() {
-    void this.ranking.load(this);
+    void this.ranking.load();
   }
 
   /** A week's tab always starts at its first page, also when it was selected already. */
   change(tab: number) {
     this.active = tab;
     this.ver = tab === 2 ? 2 : 1;
-    this.pageNum = 1;
-    this.list = [];
+    this.ranking.pageNum = 1;
+    this.ranking.list = [];
     this.init();
   }
 
-  next() {
-    this.ranking.next(this);
-  }
-
-  previous() {
-    this.ranking.previous(this);
-  }
-
   get rows(): TopRow[] {
-    const first = (this.pageNum - 1) * RANKS_PER_PAGE;
-    return this.list.map((row, index) => {
+    const first = (this.ranking.pageNum - 1) * RANKS_PER_PAGE;
+    return this.ranking.list.map((row, index) => {
       const record = recordOf(row);
       return {
         rank: first + index + 1,

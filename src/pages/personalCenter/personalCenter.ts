@@ -30,7 +30,7 @@ export default class PersonalCenterPage extends Page {
   }
 
   init() {
-    this.$Ajax(ASSET_PATH, {}, (res) => this.showMember(res));
+    void this.$Ajax(ASSET_PATH, {}, (res) => this.showMember(res));
   }
 
   tap(tile: Tile) {

@@ -1,14 +1,14 @@
-import type { AnswerHandler, Envelope, Params } from '@/common/ajax';
+import type { AnswerHandler, Params } from '@/common/ajax';
 import { BusyGuard } from '@/common/busy';
-import { refusedBy, required, type FormCheck } from '@/common/checks';
-import { hasValue, isSuccess, recordOf } from '@/common/envelope';
+import { required, type FormCheck } from '@/common/checks';
+import { copyPresent, isSuccess } from '@/common/envelope';
 import { number } from '@/common/filters';
 import { textOf } from '@/common/values';
 import { ASSET_PATH } from '@/components/assetBar/assetBar';
 import { LEDGER_COLUMNS, type TableColumn } from '@/components/ledgerTable/ledgerTable';
 import { field, type CardLayout } from '@/components/recordCards/recordCards';
 import { RecordTabs, type TabList } from '@/components/recordTabs/recordTabs';
-import { COUNTDOWN_SECONDS, exchangeSms, getBaseInfo, SmsCountdown } from '@/components/smsCode/smsCode';
+import { exchangeSms, getBaseInfo, SmsCountdown } from '@/components/smsCode/smsCode';
 import { Page } from '@/runtime/page';
 import { amountOf, decimalText, feePreview, feeText } from './feePreview';
 
@@ -28,12 +28,12 @@ const FROM_USDT = 2;
 /** Ledger kind of the fee dividends. */
 const FEE_DIVIDENDS = 6;
 
+/** The screen's tabs: withdrawal, its records, buying the coin, its records, the fee dividends. */
+export const TAB = { withdraw: 1, withdrawals: 2, buy: 3, purchases: 4, dividends: 5 } as const;
+
 export const DONE = '处理成功';
 
 type Check = FormCheck<PtbPage>;
-
-/** The figures the loaders copy, each from the field of the same name. */
-type Figure = 'ptQuantity' | 'percentage' | 'rate' | 'using' | 'usdtUsing' | 'usdtPrice' | 'usdtChange';
 
 /** "确认转出": that each field is filled in; the service judges address, quantity and balance. */
 export const WITHDRAW_CHECKS: readonly Check[] = [
@@ -84,23 +84,16 @@ export const DIVIDEND_COLUMNS: readonly TableColumn[] = LEDGER_COLUMNS[FEE_DIVID
 }));
 
 function paged(path: string, kind: Params): TabList<PtbPage> {
-  return { path, params: (page) => ({ ...kind, pageSize: page.pageSize, pageNum: page.pageNum }) };
+  return { path, params: (_page, list) => ({ ...kind, pageSize: list.pageSize, pageNum: list.pageNum }) };
 }
 
 /** The coin wallet: withdrawal, its records, buying the coin with USDT, its records and the fee dividends. */
 export default class PtbPage extends Page {
-  active = 1;
   address = '';
   tradePassword = '';
   tradePwd = '';
   code = '';
   phone = '';
-  zone = 86;
-  isSend = true;
-  isSend1 = true;
-  time = COUNTDOWN_SECONDS;
-  remain = '';
-  remain1 = '';
   ptQuantity: unknown = '';
   percentage: unknown = '';
   rate: unknown = '';
@@ -110,45 +103,50 @@ export default class PtbPage extends Page {
   usdtUsing: unknown = '';
   usdtPrice: unknown = '';
   usdtChange: unknown = 0;
-  pageNum = 1;
-  pageSize = 6;
-  pages: unknown = 0;
-  list: unknown[] = [];
 
   // one field for both forms: what stands in one stands in the other
   private typedQuantity = '';
 
-  readonly sms: SmsCountdown<PtbPage> = new SmsCountdown(
-    exchangeSms<PtbPage>([
-      { flag: 'isSend', label: 'remain', shown: (p) => p.active === 1 },
-      { flag: 'isSend1', label: 'remain1', shown: (p) => p.active === 3 },
-    ]),
-  );
-
-  readonly tabs: RecordTabs<PtbPage> = new RecordTabs({
-    active: 'active',
+  readonly tabs: RecordTabs<PtbPage> = new RecordTabs<PtbPage>(this, {
+    first: TAB.withdraw,
+    pageSize: 6,
     side: [
-      { tab: 1, label: '提币', top: 40 },
-      { tab: 2, label: '提币明细', top: 85 },
-      { tab: 3, label: '购币', top: 130 },
-      { tab: 4, label: '购币明细', top: 175 },
-      { tab: 5, label: '手续费分红', top: 220 },
+      { tab: TAB.withdraw, label: '提币', top: 40 },
+      { tab: TAB.withdrawals, label: '提币明细', top: 85 },
+      { tab: TAB.buy, label: '购币', top: 130 },
+      { tab: TAB.purchases, label: '购币明细', top: 175 },
+      { tab: TAB.dividends, label: '手续费分红', top: 220 },
     ],
     tabs: {
-      1: { also: (page) => page.loadWithdrawal() },
-      2: { list: paged(EXTRACT_LIST_PATH, { currencyId: COIN }), emptyOnNext: true },
-      3: { also: (page) => page.getUSDT() },
-      // from here on tabs 2 and 5 ask for two rows a page too
-      4: {
+      [TAB.withdraw]: { also: (page) => page.loadWithdrawal() },
+      [TAB.withdrawals]: { list: paged(EXTRACT_LIST_PATH, { currencyId: COIN }), emptyOnNext: true },
+      [TAB.buy]: { also: (page) => page.getUSDT() },
+      // from here on the withdrawal records and the dividends ask for two rows a page too
+      [TAB.purchases]: {
         firstPage: true,
         pageSize: 2,
         list: paged(EXCHANGE_LIST_PATH, { currencyId: COIN_PURCHASES }),
         emptyOnNext: true,
         emptyOnPrevious: true,
       },
-      5: { list: paged(LEDGER_PATH, { type: FEE_DIVIDENDS }), emptyOnNext: true, emptyOnPrevious: true },
+      [TAB.dividends]: {
+        list: paged(LEDGER_PATH, { type: FEE_DIVIDENDS }),
+        emptyOnNext: true,
+        emptyOnPrevious: true,
+      },
     },
   });
+
+  // the code buttons of the two forms count on one time, and either asks only while the first is at rest
+  readonly countdown = new SmsCountdown(
+    this,
+    exchangeSms<PtbPage>((p) => p.tabs.active === TAB.withdraw),
+  );
+  readonly countdown1 = new SmsCountdown(
+    this,
+    exchangeSms<PtbPage>((p) => p.tabs.active === TAB.buy),
+    this.countdown,
+  );
 
   private readonly withdrawing = new BusyGuard();
   private readonly buying = new BusyGuard();
@@ -170,22 +168,6 @@ export default class PtbPage extends Page {
     this.loadWithdrawal();
   }
 
-  change(tab: number) {
-    this.tabs.change(this, tab);
-  }
-
-  next() {
-    this.tabs.next(this);
-  }
-
-  previous() {
-    this.tabs.previous(this);
-  }
-
-  sendCode() {
-    void this.sms.send(this);
-  }
-
   /** "全部" of the withdrawal: the balance, not the withdrawable quantity shown above it. */
   all() {
     this.quantity = textOf(this.ptQuantity);
@@ -197,11 +179,11 @@ export default class PtbPage extends Page {
   }
 
   submit() {
-    this.withdrawing.run(() => this.sendWithdrawal());
+    this.withdrawing.runChecked(WITHDRAW_CHECKS, this, () => this.sendWithdrawal());
   }
 
   buy() {
-    this.buying.run(() => this.sendPurchase());
+    this.buying.runChecked(BUY_CHECKS, this, () => this.sendPurchase());
   }
 
   get withdrawable(): string {
@@ -231,27 +213,22 @@ export default class PtbPage extends Page {
   }
 
   private getInfo() {
-    void this.$Ajax(ASSET_PATH, {}, (res) => this.copy(res, ['ptQuantity']));
+    void this.$Ajax(ASSET_PATH, {}, (res) => copyPresent(this, res.obj, ['ptQuantity']));
   }
 
   private gstCost() {
     void this.$Ajax(EXTRACT_INIT_PATH, { currencyId: COIN }, (res) =>
-      this.copy(res, ['percentage', 'rate', 'using']),
+      copyPresent(this, res.obj, ['percentage', 'rate', 'using']),
     );
   }
 
   private getUSDT() {
-    void this.$Ajax(EXCHANGE_INI_PATH, {}, (res) => this.copy(res, ['usdtUsing', 'usdtPrice', 'usdtChange']));
-  }
-
-  /** A loader's answer (codes 0 and -6): each field that came, as it came; the others stay. */
-  private copy(res: Envelope, keys: readonly Figure[]) {
-    const obj = recordOf(res.obj);
-    for (const key of keys) if (hasValue(obj, key)) this[key] = obj[key];
+    void this.$Ajax(EXCHANGE_INI_PATH, {}, (res) =>
+      copyPresent(this, res.obj, ['usdtUsing', 'usdtPrice', 'usdtChange']),
+    );
   }
 
   private sendWithdrawal() {
-    if (refusedBy(WITHDRAW_CHECKS, this)) return undefined;
     const fields = {
       currencyId: COIN,
       memo: 1,
@@ -273,7 +250,6 @@ export default class PtbPage extends Page {
   }
 
   private sendPurchase() {
-    if (refusedBy(BUY_CHECKS, this)) return undefined;
     const fields = { type: FROM_USDT, quantity: this.quantity, tradePwd: this.tradePwd, code: this.code };
     return this.$Ajax(
       EXCHANGE_PATH,

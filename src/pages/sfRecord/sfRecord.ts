@@ -20,7 +20,8 @@ function cutTime(row: unknown): unknown {
 
 const RELEASES: ListRequest<SfRecordPage> = {
   path: RELEASE_PATH,
-  params: (page) => ({ type: textOf(page.type), pageSize: page.pageSize, pageNum: page.pageNum }),
+  pageSize: 6,
+  params: (page, list) => ({ type: textOf(page.type), pageSize: list.pageSize, pageNum: list.pageNum }),
   answer: { row: cutTime },
 };
 
@@ -34,11 +35,7 @@ export interface ReleaseRow {
 /** The release records of one cellar size, six to a page. */
 export default class SfRecordPage extends Page {
   type: unknown = '';
-  list: unknown[] = [];
-  pageNum = 1;
-  pageSize = 6;
-  pages: unknown = 0;
-  readonly releases = new PagedList(RELEASES);
+  readonly releases = new PagedList(this, RELEASES);
 
   onLoad(query: Query) {
     this.type = query.type ?? '';
@@ -51,15 +48,7 @@ export default class SfRecordPage extends Page {
   }
 
   init() {
-    void this.releases.load(this);
-  }
-
-  next() {
-    this.releases.next(this);
-  }
-
-  previous() {
-    this.releases.previous(this);
+    void this.releases.load();
   }
 
   /** The title picture by cellar size, compared by value; none for any other value. */
@@ -68,7 +57,7 @@ export default class SfRecordPage extends Page {
   }
 
   get rows(): ReleaseRow[] {
-    return this.list.map((row) => {
+    return this.releases.list.map((row) => {
       const record = isRecord(row) ? row : {};
       const brew = isRecord(record.userBuildingModelDto) ? record.userBuildingModelDto : {};
       return {

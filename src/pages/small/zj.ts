@@ -1,7 +1,8 @@
 import type { Query } from '@/runtime/location';
 import { Page } from '@/runtime/page';
 import { BusyGuard } from '@/common/busy';
-import { sameNumber, textOf } from '@/common/values';
+import { isSuccess } from '@/common/envelope';
+import { textOf } from '@/common/values';
 
 const BUILD_INI_PATH = '/front/wine/buildIni';
 const BUILD_PATH = '/front/wine/build';
@@ -35,7 +36,7 @@ export default class ZjPage extends Page {
   }
 
   init() {
-    this.$Ajax(BUILD_INI_PATH, { type: textOf(this.type) }, (res) => {
+    void this.$Ajax(BUILD_INI_PATH, { type: textOf(this.type) }, (res) => {
       if (res.obj !== undefined && res.obj !== null) this.price = res.obj;
     });
   }
@@ -43,7 +44,7 @@ export default class ZjPage extends Page {
   yes() {
     this.busy.run(() =>
       this.$Ajax(BUILD_PATH, { type: textOf(this.type), position: textOf(this.position) }, (res) => {
-        if (!sameNumber(res.code, 0)) return;
+        if (!isSuccess(res)) return;
         // the brew took place either way; only a screen still open takes itself away
         if (!this.closed && this.onTop) this.leave();
         this.$tools.toast(BREW_DONE);

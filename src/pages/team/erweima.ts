@@ -1,5 +1,6 @@
-import { hasValue, isSuccess, textAt } from '@/common/envelope';
+import { isSuccess, presentAt } from '@/common/envelope';
 import { textOf } from '@/common/values';
+import { QrPicture } from '@/components/qrPicture/qrPicture';
 import type { Query } from '@/runtime/location';
 import { Page } from '@/runtime/page';
 
@@ -14,11 +15,9 @@ const DRAW_DELAY_MS = 200;
 
 /** The member's share address as a QR picture, and its save to the photo album. */
 export default class ErweimaPage extends Page {
-  img = '';
-  size = QR_SIZE;
   val = '';
   inviteCode = '';
-  private drawn = 0;
+  readonly qr = new QrPicture(this, { size: QR_SIZE, whole: Math.round, failLine: 'qrcode--->' });
 
   onLoad(query: Query) {
     this.inviteCode = query.inviteCode ?? '';
@@ -29,29 +28,21 @@ export default class ErweimaPage extends Page {
   }
 
   getAddress() {
-    this.$Ajax(SHARE_PATH, {}, (res) => {
-      if (!isSuccess(res) || !hasValue(res.obj, 'address')) return;
-      this.val = textAt(res.obj, 'address');
+    void this.$Ajax(SHARE_PATH, {}, (res) => {
+      const address = presentAt(res.obj, 'address');
+      if (!isSuccess(res) || address === undefined) return;
+      this.val = textOf(address);
       this.after(DRAW_DELAY_MS, () => this.creatQrcode());
     });
   }
 
   creatQrcode() {
-    const text = textOf(this.val);
-    if (!text) return;
-    // of two draws in flight the later one stands, whichever encoding ends first
-    const ticket = ++this.drawn;
-    this.platform.qrDataUrl(text, Math.round(this.size)).then(
-      (img) => {
-        if (ticket === this.drawn) this.img = img;
-      },
-      (error: unknown) => this.platform.log('qrcode--->' + String(error)),
-    );
+    this.qr.draw(this.val);
   }
 
   /** Three steps, each started by the one before; the picture is the one shown when the tap came. */
   saveImg() {
-    const img = this.img;
+    const img = this.qr.img;
     const platform = this.platform;
     platform
       .loadPicture(img)

@@ -1,4 +1,4 @@
-import { hasValue, recordOf, type Row } from '@/common/envelope';
+import { copyPresent, presentAt, recordOf, type Row } from '@/common/envelope';
 import { maskPhone } from '@/common/phone';
 import { isRecord, textOf } from '@/common/values';
 import type { TableColumn } from '@/components/ledgerTable/ledgerTable';
@@ -30,8 +30,10 @@ export const TEAM_COLUMNS: readonly TableColumn[] = [
 export function teamRow(row: unknown): unknown {
   if (!isRecord(row)) return row;
   const copy: Row = { ...row };
-  if (hasValue(row, 'phone')) copy.phone = maskPhone(textOf(row.phone), 'team');
-  if (hasValue(row, 'createTime')) copy.createTime = textOf(row.createTime).slice(0, 10);
+  const phone = presentAt(row, 'phone');
+  if (phone !== undefined) copy.phone = maskPhone(textOf(phone), 'team');
+  const createTime = presentAt(row, 'createTime');
+  if (createTime !== undefined) copy.createTime = textOf(createTime).slice(0, 10);
   return copy;
 }
 
@@ -39,42 +41,28 @@ const SUMMARY = ['inviteCode', 'size', 'allMoney', 'asSu'] as const;
 
 const MEMBERS: ListRequest<TeamPage> = {
   path: TEAM_PATH,
-  params: (page) => ({ pageSize: page.pageSize, pageNum: page.pageNum }),
+  pageSize: 5,
+  params: (_page, list) => ({ pageSize: list.pageSize, pageNum: list.pageNum }),
   answer: { from: (obj) => obj.subUser, row: teamRow },
-  before: (page, res) => {
-    const obj = recordOf(res.obj);
-    for (const key of SUMMARY) if (hasValue(obj, key)) page[key] = obj[key];
-  },
+  before: (page, res) => copyPresent(page, res.obj, SUMMARY),
 };
 
 /** The member's referral team: invite code, counts and the members who joined with the code. */
 export default class TeamPage extends Page {
-  pageNum = 1;
-  pageSize = 5;
-  pages: unknown = 0;
   inviteCode: unknown = '';
   asSu: unknown = 0;
   size: unknown = 0;
   allMoney: unknown = 0;
-  list: unknown[] = [];
-  readonly members = new PagedList(MEMBERS);
+  readonly members = new PagedList(this, MEMBERS);
 
   // the page shown is kept, so coming back from the QR code reloads it
   onShow() {
-    this.list = [];
+    this.members.list = [];
     this.init();
   }
 
   init() {
-    void this.members.load(this);
-  }
-
-  next() {
-    this.members.next(this);
-  }
-
-  previous() {
-    this.members.previous(this);
+    void this.members.load();
   }
 
   copy() {
@@ -95,7 +83,7 @@ export default class TeamPage extends Page {
   }
 
   get rows(): TeamRow[] {
-    return this.list.map((row) => {
+    return this.members.list.map((row) => {
       const record = recordOf(row);
       return {
         arName: textOf(record.arName),

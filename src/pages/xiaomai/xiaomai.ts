@@ -2,7 +2,7 @@ import type { TableColumn } from '@/components/ledgerTable/ledgerTable';
 import { LEDGER_COLUMNS } from '@/components/ledgerTable/ledgerTable';
 import { field, type CardLayout } from '@/components/recordCards/recordCards';
 import { RecordTabs } from '@/components/recordTabs/recordTabs';
-import { DEPOSITS_PATH, DepositBlock, QR_SIZE, depositParams } from '@/components/depositBlock/depositBlock';
+import { DEPOSITS_PATH, DepositBlock, depositParams } from '@/components/depositBlock/depositBlock';
 import { Page } from '@/runtime/page';
 
 export const PURCHASES_PATH = '/front/financial/moneyInList';
@@ -13,6 +13,9 @@ const GRAIN_KIND = 2;
 const LEDGER_KIND = 2;
 /** Currency kind of the address, the holdings and the deposit records. */
 const CURRENCY = 4;
+
+/** The screen's tabs: the bare background it opens on, then its three records. */
+export const TAB = { background: 1, purchases: 2, usage: 3, deposits: 4 } as const;
 
 /** A grain purchase record: three lines, each spread left and right. */
 export const PURCHASE_CARD: CardLayout = [
@@ -34,50 +37,41 @@ export const USAGE_COLUMNS: readonly TableColumn[] = LEDGER_COLUMNS[LEDGER_KIND]
  * every show loads the deposit address, its picture and the holdings. Tabs 2 to 4 are its records.
  */
 export default class XiaomaiPage extends Page {
-  active = 1;
-  val = '';
-  img = '';
-  size = QR_SIZE;
-  using: unknown = 0;
-  total: unknown = 0;
-  price: unknown = '';
-  list: unknown[] = [];
-  pageNum = 1;
-  pageSize = 2;
-  pages: unknown = '';
-  readonly deposit = new DepositBlock({ address: CURRENCY, holdings: CURRENCY });
-  readonly tabs: RecordTabs<XiaomaiPage> = new RecordTabs<XiaomaiPage>({
-    active: 'active',
+  readonly deposit = new DepositBlock(this, { address: CURRENCY, holdings: CURRENCY });
+  readonly tabs: RecordTabs<XiaomaiPage> = new RecordTabs<XiaomaiPage>(this, {
+    first: TAB.background,
+    pageSize: 2,
+    pages: '',
     side: [
-      { tab: 2, label: '购买记录', top: 90 },
-      { tab: 3, label: '使用记录', top: 140 },
-      { tab: 4, label: '充币记录', top: 190 },
+      { tab: TAB.purchases, label: '购买记录', top: 90 },
+      { tab: TAB.usage, label: '使用记录', top: 140 },
+      { tab: TAB.deposits, label: '充币记录', top: 190 },
     ],
     tabs: {
-      2: {
+      [TAB.purchases]: {
         firstPage: true,
         empty: true,
         pageSize: 2,
         list: {
           path: PURCHASES_PATH,
-          params: (page) => ({ type: GRAIN_KIND, pageNum: page.pageNum, pageSize: page.pageSize }),
+          params: (_page, list) => ({ type: GRAIN_KIND, ...list.pageFields }),
         },
         also: (page) => page.getAddress(),
       },
-      3: {
+      [TAB.usage]: {
         firstPage: true,
         empty: true,
         pageSize: 5,
         list: {
           path: USAGE_PATH,
-          params: (page) => ({ type: LEDGER_KIND, pageNum: page.pageNum, pageSize: page.pageSize }),
+          params: (_page, list) => ({ type: LEDGER_KIND, ...list.pageFields }),
         },
       },
       // two a page whatever pageSize holds
-      4: {
+      [TAB.deposits]: {
         firstPage: true,
         empty: true,
-        list: { path: DEPOSITS_PATH, params: (page) => depositParams(CURRENCY, page.pageNum) },
+        list: { path: DEPOSITS_PATH, params: (_page, list) => depositParams(CURRENCY, list.pageNum) },
       },
     },
   });
@@ -91,25 +85,17 @@ export default class XiaomaiPage extends Page {
   }
 
   getAddress() {
-    void this.deposit.getAddress(this, this.timers);
+    void this.deposit.getAddress();
   }
 
-  /** A side tab; a tab without records (tab 1) runs the show sequence only. */
+  /** A side tab; a tab without records (the background) runs the show sequence only. */
   changeTab(n: number) {
-    this.tabs.change(this, n);
-    if (!this.tabs.table.tabs[n]) this.getAddress();
+    this.tabs.change(n);
+    if (!this.tabs.has(n)) this.getAddress();
   }
 
-  next() {
-    this.tabs.next(this);
-  }
-
-  previous() {
-    this.tabs.previous(this);
-  }
-
-  /** Tabs 2 to 4 draw a panel; any other tab only the background. */
+  /** The record tabs draw a panel; any other tab only the background. */
   get hasPanel(): boolean {
-    return this.tabs.table.tabs[this.active] !== undefined;
+    return this.tabs.has(this.tabs.active);
   }
 }
