@@ -8,6 +8,7 @@ export type Loader<T> = () => Promise<{ default: T }>;
 // A page's own helper modules are left out: each would become a chunk of its own instead of the page's.
 const pages = import.meta.glob<{ default: PageClass }>([
   '/src/pages/*/*.ts',
+  '!/src/pages/mall/goods.ts',
   '!/src/pages/mall/vantSwipe.ts',
   '!/src/pages/ptb/feePreview.ts',
   '!/src/pages/tavMall/address.ts',
