@@ -93,13 +93,18 @@ describe('list answers', () => {
     expect(pager).toMatchObject({ list: ['c'], pages: '3' });
   });
 
-  it('an answer without obj, without the fields or with them null changes nothing', () => {
+  it('an answer without obj or without the fields changes nothing', () => {
     const { pager } = screen({ pages: 4 });
     pager.handler()(answer());
     pager.handler()(answer('text'));
     pager.handler()(answer({ total: 3 }));
-    pager.handler()(answer({ list: null, pages: null }));
     expect(pager).toMatchObject({ list: ['row'], pages: 4 });
+  });
+
+  it('a null list shows no rows; a null page count keeps the count shown', () => {
+    const { pager } = screen({ pages: 4 });
+    pager.handler()(answer({ list: null, pages: null }));
+    expect(pager).toMatchObject({ list: [], pages: 4 });
   });
 
   it('reads deeper where the screen says and shapes each row', () => {

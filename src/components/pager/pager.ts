@@ -106,9 +106,9 @@ export abstract class Pager<H extends PagerHost = PagerHost> {
       if (!isRecord(obj)) return;
       const source = options.from ? options.from(obj) : obj;
       if (!isRecord(source)) return;
-      const list = presentAt(source, 'list');
-      if (list !== undefined) {
-        const rows = Array.isArray(list) ? list : [];
+      // a list that came as anything but rows (null among them) shows no rows: the answer's page has none
+      if ('list' in source) {
+        const rows = Array.isArray(source.list) ? source.list : [];
         this.list = options.row ? rows.map(options.row) : rows;
       }
       const pages = presentAt(source, 'pages');
