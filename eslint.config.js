@@ -41,7 +41,7 @@ export default tseslint.config(
   {
     // a view binds its inputs to the fields of the page object it is handed, so writes below the
     // prop are the point; replacing the prop itself is still an error
-    files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],
+    files: ['src/**/*.vue'],
     rules: { 'vue/no-mutating-props': ['error', { shallowOnly: true }] },
   },
   {
