@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { freshMember, signIn, topPage } from './support';
+import { expect, test, freshMember, signIn, topPage } from './support';
 
 const toast = (page: Page, text: string | RegExp) =>
   page.locator('.van-toast').getByText(text, typeof text === 'string' ? { exact: true } : undefined);

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshMember, signIn, smsCode, topPage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, freshMember, signIn, smsCode, topPage } from './support';
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 const coinTile = (page: Page) =>
