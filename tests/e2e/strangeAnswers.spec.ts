@@ -251,6 +251,8 @@ async function tap(control: Locator) {
   // a toast takes the taps where it lies while it shows, and a late answer can bring one: the click
   // waits while something covers the control, so a toast elsewhere on the screen costs no wait
   await expect(async () => {
+    // a try that landed but was answered late has taken a control that closes its screen away
+    if ((await control.count()) === 0) return;
     await control.click({ timeout: 2000 });
   }).toPass({ timeout: 10_000 });
 }
