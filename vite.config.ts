@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { compileHintForFirstLoad } from './scripts/compileHint.ts';
+import { contentSecurityPolicyMeta, withoutRemoteFonts } from './scripts/csp.ts';
 
 // Build settings come from the environment; the default service is the local stand-in one.
 const serviceUrl = (process.env.SERVICE_URL ?? '').replace(/\/+$/, '');
@@ -15,6 +16,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     compileHintForFirstLoad(),
+    contentSecurityPolicyMeta({ serviceUrl, auctionMallUrl }),
+    withoutRemoteFonts(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

@@ -2,7 +2,7 @@ import type { HttpAnswer, PickedPicture, Platform } from '@/platform/types';
 import { TransportError } from '@/platform/types';
 import type { EndpointConfig } from './config';
 import { createDispatch, shortToast, type AnswerHandler, type Dispatch } from './dispatch';
-import { bodyLine, parseEnvelope } from './envelope';
+import { bodyLine, envelopeOf, readBody } from './envelope';
 import { Session } from './session';
 import { textOf } from './values';
 
@@ -74,8 +74,9 @@ export function createRequest(platform: Platform, session: Session, dispatch: Di
         outcomes.onTransportFailure();
         return;
       }
-      platform.log(bodyLine(path, text));
-      const envelope = parseEnvelope(text);
+      const body = readBody(text);
+      platform.log(bodyLine(path, text, body));
+      const envelope = envelopeOf(body);
       if (!envelope) {
         outcomes.onUnreadable();
         return;

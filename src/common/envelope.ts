@@ -18,27 +18,85 @@ export const Code = {
 /** A service record: anything that is not a record reads as an empty one. */
 export type Row = Record<string, unknown>;
 
-export function parseEnvelope(text: string): Envelope | null {
+/** What a body that is no JSON reads as. */
+export const NOT_JSON: unique symbol = Symbol('not JSON');
+
+/** The body parsed once, for both the console line and the envelope. */
+export function readBody(text: string): unknown {
   try {
-    const body: unknown = JSON.parse(text);
-    return isRecord(body) && 'code' in body ? (body as unknown as Envelope) : null;
+    return JSON.parse(text);
   } catch {
-    return null;
+    return NOT_JSON;
   }
 }
 
-/** The answer as one console line, without any token in it. */
-export function answerLine(path: string, body: unknown): string {
-  return path + '--->' + JSON.stringify(body, (key, value) => (key === 'token' ? undefined : value));
+export function envelopeOf(body: unknown): Envelope | null {
+  return isRecord(body) && 'code' in body ? (body as unknown as Envelope) : null;
+}
+
+export function parseEnvelope(text: string): Envelope | null {
+  return envelopeOf(readBody(text));
+}
+
+/** The console line shows this many characters of a body; a longer one ends in a note of its length. */
+export const LINE_BODY_LIMIT = 2000;
+
+/**
+ * The body as JSON without any `token` field at any depth, written only up to one character past
+ * `limit`: a body of many megabytes costs the line no more than a small one. The tokens go before the
+ * cut, so no part of one is ever shown.
+ */
+function tokenFreeJson(body: unknown, limit: number): string {
+  let out = '';
+  const room = () => limit + 1 - out.length;
+  // a text longer than the room is cut past it, so what is shown stays the text's own JSON
+  const quote = (text: string) =>
+    void (out += JSON.stringify(text.length > room() ? text.slice(0, room() + 1) : text));
+  const write = (value: unknown): void => {
+    if (typeof value === 'string') quote(value);
+    else if (Array.isArray(value)) {
+      out += '[';
+      for (let i = 0; i < value.length && room() > 0; i += 1) {
+        if (i) out += ',';
+        write(value[i]);
+      }
+      out += ']';
+    } else if (isRecord(value)) {
+      out += '{';
+      let first = true;
+      for (const key of Object.keys(value)) {
+        if (room() <= 0) break;
+        if (key === 'token') continue;
+        if (!first) out += ',';
+        first = false;
+        quote(key);
+        out += ':';
+        write(value[key]);
+      }
+      out += '}';
+    } else out += JSON.stringify(value);
+  };
+  write(body);
+  return out;
+}
+
+function cutLine(path: string, shown: string, length: number): string {
+  const cut = shown.length > LINE_BODY_LIMIT;
+  return (
+    path + '--->' + (cut ? `${shown.slice(0, LINE_BODY_LIMIT)}… (the body has ${length} characters)` : shown)
+  );
+}
+
+/** The console line of a parsed answer, without any token in it; `length` is the body's as it came. */
+export function answerLine(path: string, body: unknown, length: number): string {
+  return cutLine(path, tokenFreeJson(body, LINE_BODY_LIMIT), length);
 }
 
 /** The console line of a raw answer: JSON of any shape loses its tokens, other text stands as it came. */
-export function bodyLine(path: string, text: string): string {
-  try {
-    return answerLine(path, JSON.parse(text));
-  } catch {
-    return path + '--->' + text;
-  }
+export function bodyLine(path: string, text: string, body: unknown = readBody(text)): string {
+  return body === NOT_JSON
+    ? cutLine(path, text.slice(0, LINE_BODY_LIMIT + 1), text.length)
+    : answerLine(path, body, text.length);
 }
 
 /** Whether the answer is plain success (the acting handlers do nothing on -6). */

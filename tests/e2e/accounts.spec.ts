@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshMember, signIn, smsCode, toast, topPage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, freshMember, signIn, smsCode, toast, topPage } from './support';
 
 /**
  * Opens a screen on a fresh start of the client; the stored token carries over. The hub below it asks

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshMember, signIn, toast, topPage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, freshMember, signIn, toast, topPage } from './support';
 
 const tile = (page: Page, alt: string) =>
   topPage(page)

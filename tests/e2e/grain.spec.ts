@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshMember, signIn, smsCode, toast, topPage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, freshMember, signIn, smsCode, toast, topPage } from './support';
 
 // the trade password the test service gives every fresh member
 const TRADE_PASSWORD = '654321';

@@ -1,5 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { freshMember, signIn, topPage } from './support';
+import type { Locator } from '@playwright/test';
+import { expect, test, freshMember, signIn, topPage } from './support';
 
 async function expectHitArea(control: Locator, name: string) {
   const box = await control.boundingBox();

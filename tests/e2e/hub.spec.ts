@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_MEMBER, freshMember, pageErrors, signIn, topPage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, DEMO_MEMBER, freshMember, pageErrors, signIn, topPage } from './support';
 
 /** The asset bar's tiles on the page on top, each found by its picture's alt text. */
 async function expectAmounts(page: Page, amounts: [alt: string, amount: string][]) {

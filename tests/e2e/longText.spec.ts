@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshMember, signIn, topPage } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, freshMember, signIn, topPage } from './support';
 
 // 10,000 characters without a blank, and an amount of 10,000 digits
 const LONG = 'Ab1汉'.repeat(2500);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { freshMember, signIn, toast, topPage } from './support';
+import { expect, test, freshMember, signIn, toast, topPage } from './support';
 
 const tile = (page: Page, alt: string) =>
   topPage(page)

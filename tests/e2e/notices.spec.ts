@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { freshMember, pageErrors, signIn, toast, topPage } from './support';
+import { expect, test, freshMember, pageErrors, signIn, toast, topPage } from './support';
 
 test('hub → notices → a notice with a picture and paragraphs → the close picture back to the list', async ({
   page,

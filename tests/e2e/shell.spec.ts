@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { OTHER_VERSION_URL, freshMember, signIn, topPage } from './support';
+import { expect, test, OTHER_VERSION_URL, freshMember, signIn, topPage } from './support';
 
 test('the app starts on the hub in landscape', async ({ page, request }) => {
   // signed in, so the hub's own requests do not push the sign-in screen over it

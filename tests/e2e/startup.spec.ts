@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { freshMember, signIn, topPage } from './support';
+import { expect, test, freshMember, OTHER_VERSION_URL, signIn, topPage } from './support';
 
 test('a browser starts without plugins, and the music file waits for the first tap', async ({
   page,
@@ -69,4 +68,49 @@ test("before any script runs the hub's frame shows 0.00 where the app's tiles dr
     // within a pixel: the two are laid out apart, and each rounds its own fractions
     drawn.flat().forEach((at, i) => expect(Math.abs(at - frame.flat()[i])).toBeLessThanOrEqual(1));
   }
+});
+
+test('the built page carries its content-security policy right after the charset, and keeps to it', async ({
+  page,
+  request,
+  baseURL,
+  policyViolations,
+}) => {
+  const html = await (await request.get('./')).text();
+  const policy =
+    /<head>\s*<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(
+      html,
+    )?.[1];
+  const origin = new URL(baseURL!).origin;
+  expect(policy?.split('; ')).toEqual([
+    "default-src 'self'",
+    "script-src 'self'",
+    "connect-src 'self'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    // the end-to-end build's auction mall is the test service's demo shop
+    `frame-src ${origin}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "style-src 'self' 'unsafe-inline'",
+  ]);
+
+  await signIn(page, await freshMember(request));
+  // what got past the sanitiser would still be refused: a script written into the page, a picture from
+  // another origin over plain http
+  const picture = `${OTHER_VERSION_URL}static/common/tab-face.png`;
+  const ran = await page.evaluate((src) => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injected = true';
+    document.body.append(script);
+    const img = document.createElement('img');
+    img.src = src;
+    document.body.append(img);
+    return 'injected' in window;
+  }, picture);
+  expect(ran).toBe(false);
+  await expect
+    .poll(() => [...policyViolations].sort())
+    .toEqual([`img-src ${picture}`, 'script-src-elem inline']);
+  policyViolations.length = 0;
 });

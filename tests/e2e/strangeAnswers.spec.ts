@@ -1,11 +1,12 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { freshMember, pageErrors, signIn, smsCode, topPage, type TestMember } from './support';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test, freshMember, pageErrors, signIn, smsCode, topPage, type TestMember } from './support';
 
 const LONG = 'Ab1汉'.repeat(2500);
 const DIGITS = '9'.repeat(10_000);
 
 type Answer = { code: number; msg?: unknown; obj?: unknown };
-type Strange = ((answer: Answer) => Answer) | 'abort';
+/** A changed answer, or the body itself when it is too large to write for every request. */
+type Strange = ((answer: Answer) => Answer | string) | 'abort';
 
 /** Every leaf of a value changed, the records and lists around it kept. */
 function leaves(value: unknown, change: (leaf: unknown) => unknown): unknown {
@@ -29,14 +30,34 @@ function thousandRows(obj: unknown): unknown {
   return record;
 }
 
+const longTexts = (a: Answer): Answer => ({
+  ...a,
+  obj: leaves(a.obj, (leaf) => (typeof leaf === 'string' ? LONG : typeof leaf === 'number' ? DIGITS : leaf)),
+});
+
+/** Nested records and lists of long texts, about 32 million characters of JSON, written once. */
+const BULK = JSON.stringify(
+  Array.from({ length: 40 }, (_, i) => ({
+    id: i,
+    records: Array.from({ length: 20 }, (_, j) => ({ id: j, title: LONG, lines: [LONG, LONG, LONG] })),
+  })),
+);
+const BULK_MARK = '\u0000bulk';
+
+/** The answer with long texts, and the bulk in its record (or beside it when there is none). */
+function oversized(a: Answer): string {
+  const answer = longTexts(a);
+  const withMark =
+    answer.obj && typeof answer.obj === 'object' && !Array.isArray(answer.obj)
+      ? { ...answer, obj: { ...answer.obj, bulk: BULK_MARK } }
+      : { ...answer, bulk: BULK_MARK };
+  return JSON.stringify(withMark).replace(JSON.stringify(BULK_MARK), BULK);
+}
+
 /** Strange answers of the service, each applied to every answer while a screen is open. */
 const STRANGE: Record<string, Strange> = {
-  'texts of 10,000 characters': (a) => ({
-    ...a,
-    obj: leaves(a.obj, (leaf) =>
-      typeof leaf === 'string' ? LONG : typeof leaf === 'number' ? DIGITS : leaf,
-    ),
-  }),
+  'texts of 10,000 characters': longTexts,
+  'answers of 32 MB': oversized,
   'null fields': (a) => ({ ...a, obj: leaves(a.obj, () => null) }),
   'a thousand rows': (a) => ({ ...a, obj: thousandRows(a.obj) }),
   'no obj': ({ obj: _obj, ...rest }) => rest,
@@ -219,7 +240,7 @@ async function strangeAnswers(page: Page) {
     // pictures pass as they are
     if (!response.headers()['content-type']?.includes('json')) return route.fulfill({ response });
     const answer = answerOf((await response.json()) as Answer);
-    await route.fulfill({ response, body: JSON.stringify(answer) });
+    await route.fulfill({ response, body: typeof answer === 'string' ? answer : JSON.stringify(answer) });
   });
   return answers;
 }
@@ -230,6 +251,8 @@ async function tap(control: Locator) {
   // a toast takes the taps where it lies while it shows, and a late answer can bring one: the click
   // waits while something covers the control, so a toast elsewhere on the screen costs no wait
   await expect(async () => {
+    // a try that landed but was answered late has taken a control that closes its screen away
+    if ((await control.count()) === 0) return;
     await control.click({ timeout: 2000 });
   }).toPass({ timeout: 10_000 });
 }

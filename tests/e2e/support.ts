@@ -1,4 +1,34 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+export { expect };
+
+const VIOLATION = 'content-security-policy violation:';
+
+/** Runs in every page before its own scripts: each refusal of the page's policy becomes a console line. */
+function reportViolations(prefix: string) {
+  document.addEventListener('securitypolicyviolation', (event) =>
+    console.error(`${prefix} ${event.effectiveDirective} ${event.blockedURI}`),
+  );
+}
+
+/**
+ * Every test runs under the built page's content-security policy and fails when the policy refused
+ * anything; `policyViolations` holds what it refused, for a test that provokes a refusal on purpose.
+ */
+export const test = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.addInitScript(reportViolations, VIOLATION);
+      context.on('console', (message) => {
+        if (message.text().startsWith(VIOLATION)) violations.push(message.text().slice(VIOLATION.length + 1));
+      });
+      await use(violations);
+      expect(violations, 'refused by the content-security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export const OTHER_VERSION_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8765) + 1}/`;
 

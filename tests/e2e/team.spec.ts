@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { DEMO_MEMBER, freshMember, signIn, smsCode, toast, topPage } from './support';
+import { expect, test, DEMO_MEMBER, freshMember, signIn, smsCode, toast, topPage } from './support';
 
 /** A new member registers through the registration screen with the invite code. */
 async function register(page: Page, request: Parameters<typeof smsCode>[0], inviteCode: string) {

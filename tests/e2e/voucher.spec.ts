@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshMember, signIn, topPage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, freshMember, signIn, topPage } from './support';
 
 /** Opens a route by its address, with the hub below it. */
 async function openByAddress(page: Page, route: string) {

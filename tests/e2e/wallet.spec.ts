@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshMember, signIn, smsCode, toast, topPage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, freshMember, signIn, smsCode, toast, topPage } from './support';
 
 const coinTile = (page: Page) =>
   topPage(page)

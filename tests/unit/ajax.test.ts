@@ -230,6 +230,43 @@ describe('the console line', () => {
   });
 });
 
+describe('the console line of a long answer', () => {
+  const NOTE = (length: number) => `… (the body has ${length} characters)`;
+
+  it('shows 2,000 characters of the body without its tokens, a token at the cut taken out first', async () => {
+    const t = setup();
+    const body = {
+      code: 0,
+      obj: { user: { token: 'secret-deep', name: 'a' }, list: [{ token: 'secret-row', id: 1 }] },
+      msg: 'm'.repeat(1879),
+      token: 'secret-top',
+      more: ['x'.repeat(50_000), { token: 'secret-late' }],
+    };
+    const text = JSON.stringify(body);
+    // cut as it came, the body would show the first characters of this token
+    expect(text.indexOf('secret-top')).toBe(1996);
+    const withoutTokens = { ...body, obj: { user: { name: 'a' }, list: [{ id: 1 }] }, token: undefined };
+    const shown = JSON.stringify(withoutTokens).slice(0, 2000);
+    t.service.once(PATH, { kind: 'text', body: text });
+    await t.call();
+    expect(t.platform.logs).toEqual([PATH + '--->' + shown + NOTE(text.length)]);
+    expect(t.platform.logs[0]).not.toMatch(/sec|ret-/);
+    expect(t.successes[0]).toMatchObject({ token: 'secret-top', obj: { user: { token: 'secret-deep' } } });
+  });
+
+  const json = (msgLength: number) => JSON.stringify({ code: 0, msg: 'm'.repeat(msgLength) });
+  it.each([
+    ['JSON of 2,000 characters stands whole', json(1981), json(1981)],
+    ['one character more is cut', json(1982), json(1982).slice(0, 2000) + NOTE(2001)],
+    ['other text is cut alike', '<p>' + 'z'.repeat(5000), '<p>' + 'z'.repeat(1997) + NOTE(5003)],
+  ])('%s', async (_case, body, line) => {
+    const t = setup();
+    t.service.once(PATH, { kind: 'text', body });
+    await t.call();
+    expect(t.platform.logs).toEqual([PATH + '--->' + line]);
+  });
+});
+
 describe('two answers with -2', () => {
   class Plain extends Page {}
 

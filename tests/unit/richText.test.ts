@@ -6,7 +6,7 @@ import RichText from '@/components/richText/RichText.vue';
 import { sanitize } from '@/components/richText/sanitize';
 
 describe('service markup through the purifier', () => {
-  it.each([
+  it.each<[string, string, string]>([
     ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     [
       'an event attribute',
@@ -44,6 +44,51 @@ describe('service markup through the purifier', () => {
       'a web link',
       '<a href="https://x.test/a?b=1" target="_top">x</a>',
       '<a href="https://x.test/a?b=1">x</a>',
+    ],
+    [
+      'harmless sizes and alignment',
+      '<div style="font-size: 16px; width: 50%; text-align: right">x</div>',
+      '<div style="font-size: 16px; width: 50%; text-align: right">x</div>',
+    ],
+    [
+      'a background picture among harmless styles',
+      '<p style="color: red; background: url(http://x.test/a.png) no-repeat; text-align: center">x</p>',
+      '<p style="color: red; text-align: center">x</p>',
+    ],
+    ...(
+      [
+        ['a background picture', 'background-image:url(http://x.test/a.png)'],
+        ['a cursor picture', 'cursor: url(https://x.test/c.cur), auto'],
+        ['url in capitals and with blanks', 'BACKGROUND: Url (http://x.test/a)'],
+        ['url in a hex escape', 'background:u\\72l(http://x.test/a)'],
+        ['url in a six-digit escape with its blank', 'background:\\000075 rl(http://x.test/a)'],
+        ['url in an escaped letter', 'background:\\u\\r\\l(http://x.test/a)'],
+        ['url with a comment in it', 'background:u/**/rl(http://x.test/a)'],
+        ['url with an escaped NUL in it', 'background:u\\0rl(http://x.test/a)'],
+        ['url with a NUL in it', 'background:u\0rl(http://x.test/a)'],
+        ['url in an entity', 'background:u&#114;l(http://x.test/a)'],
+        ['an image set', 'background-image:-webkit-image-set("http://x.test/a.png" 1x)'],
+        ['an escaped image set', 'background-image:image\\2d set("http://x.test/a.png" 1x)'],
+        ['an expression', 'width:expression(alert(1))'],
+        ['an escaped expression', 'width:e\\78pression(alert(1))'],
+        ['an import', '@import "http://x.test/a.css"'],
+        ['an escaped import', '@\\69mport "http://x.test/a.css"'],
+        ['a semicolon hidden in a comment', 'color:red;background:u/*;*/rl(http://x.test/a)'],
+      ] as const
+    ).map(([name, style]): [string, string, string] => [
+      `a style with ${name}`,
+      `<p style='${style}'>x</p>`,
+      '<p>x</p>',
+    ]),
+    [
+      'a string holding a comment around a picture',
+      '<p style=\'content:"/*";background:u\\72l(http://x.test/a);content:"*/"\'>x</p>',
+      '<p style="content:&quot;/*&quot;;content:&quot;*/&quot;">x</p>',
+    ],
+    [
+      'a style sheet with an import',
+      '<style>@import url(http://x.test/a.css); p{background:url(http://x.test/a.png)}</style><p>c</p>',
+      '<p>c</p>',
     ],
   ])('%s', async (_case, html, clean) => {
     expect(await sanitize(html)).toBe(clean);

@@ -45,6 +45,51 @@ const CONFIG: Config = {
 
 const PICTURE_SOURCE = /^(?:https?:|data:image\/)/i;
 
+// What makes a style fetch an address (or, in old engines, run script): a picture behind the picture rule
+// that would carry the member's address and a referrer out.
+const FETCHING = /url\(|src\(|image\(|image-set\(|expression\(|@import/;
+
+/** A CSS escape: a backslash and up to six hex digits with one blank after them, or any one character. */
+const ESCAPE = /\\(?:([0-9a-f]{1,6})[ \t\n\r\f]?|([^]))/gi;
+const COMMENT = /\/\*[^]*?(?:\*\/|$)/g;
+
+function decodeEscapes(css: string): string {
+  return css.replace(ESCAPE, (_, hex: string | undefined, char: string | undefined) => {
+    if (hex === undefined) return char === '\n' || char === '\r' || char === '\f' ? '' : (char ?? '');
+    const code = parseInt(hex, 16);
+    return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff) ? String.fromCodePoint(code) : '';
+  });
+}
+
+/**
+ * Whether a style may fetch anything. Read the way a browser does (escapes decoded) and more loosely
+ * (comments taken out before and after decoding, blanks, NULs and case ignored), so that no spelling a
+ * browser reads as one of these gets by.
+ */
+function fetches(css: string): boolean {
+  return [
+    css,
+    decodeEscapes(css),
+    decodeEscapes(css.replace(COMMENT, '')),
+    decodeEscapes(css).replace(COMMENT, ''),
+  ]
+    .map((form) => form.replace(/[\s\0\ufffd]+/g, '').toLowerCase())
+    .some((form) => FETCHING.test(form));
+}
+
+/**
+ * A style without what fetches: the declarations that fetch are dropped, and if the rest still reads as
+ * fetching (a declaration split by an escaped or commented-out semicolon), the whole style goes.
+ */
+export function safeStyle(css: string): string {
+  if (!fetches(css)) return css;
+  const kept = css
+    .split(';')
+    .filter((declaration) => declaration.trim() && !fetches(declaration))
+    .join(';');
+  return fetches(kept) ? '' : kept;
+}
+
 function sanitizeWith(purify: DOMPurify, html: string): string {
   return purify.sanitize(html, CONFIG);
 }
@@ -57,6 +102,13 @@ function makePurifier(purify: DOMPurify): DOMPurify {
     if (node.tagName === 'A' && !isWebAddress(node.getAttribute('href'))) node.removeAttribute('href');
     if (node.tagName === 'IMG' && !PICTURE_SOURCE.test(node.getAttribute('src') ?? ''))
       node.removeAttribute('src');
+    // a style could fetch a picture around that rule; its harmless part (colour, alignment, size) stays
+    const style = node.getAttribute('style');
+    if (style !== null) {
+      const safe = safeStyle(style);
+      if (!safe.trim()) node.removeAttribute('style');
+      else if (safe !== style) node.setAttribute('style', safe);
+    }
   });
   return purify;
 }
