@@ -270,7 +270,7 @@ describe('security headers', () => {
   ])('with %s, sends the strict default', async (_case, html) => {
     expect(await servedWith(html)).toBe(
       "default-src 'self';script-src 'self';style-src 'self' 'unsafe-inline';img-src 'self' data: blob: https:;" +
-        "font-src 'self' data: at.alicdn.com;object-src 'none';base-uri 'none';frame-ancestors 'none'",
+        "font-src 'self' data:;object-src 'none';base-uri 'none';frame-ancestors 'none'",
     );
   });
 

@@ -6,13 +6,12 @@ type Directives = Record<string, string[]>;
 
 /**
  * Used when the build carries no policy of its own: what the client needs (its pictures from anywhere
- * over https, the inline styles of its frame and of the notices, Vant's icon font) and nothing more.
- * Vant's CSS names the font as a data address and then its font host; the browser uses the first, but
- * reports a blocked second one as an error all the same.
+ * over https, the inline styles of its frame and of the notices, Vant's icon font as a data address)
+ * and nothing more.
  */
 export const FALLBACK_POLICY =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-  "img-src 'self' data: blob: https:; font-src 'self' data: at.alicdn.com; object-src 'none'; base-uri 'none'";
+  "img-src 'self' data: blob: https:; font-src 'self' data:; object-src 'none'; base-uri 'none'";
 
 const ENTITIES: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
 
