@@ -109,8 +109,9 @@ test('the built page carries its content-security policy right after the charset
     return 'injected' in window;
   }, picture);
   expect(ran).toBe(false);
+  // the stand-in service sends the same policy as a header, so the browser may report a refusal once a policy
   await expect
-    .poll(() => [...policyViolations].sort())
+    .poll(() => [...new Set(policyViolations)].sort())
     .toEqual([`img-src ${picture}`, 'script-src-elem inline']);
   policyViolations.length = 0;
 });

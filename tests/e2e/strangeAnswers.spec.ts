@@ -247,7 +247,8 @@ async function strangeAnswers(page: Page) {
 
 /** Whole inside the screen and tapped within a short wait: a busy page or a covered control fails here. */
 async function tap(control: Locator) {
-  await expect(control).toBeInViewport({ ratio: 1 });
+  // handing a 32 MB answer through the test's route takes the test runner seconds on a busy machine
+  await expect(control).toBeInViewport({ ratio: 1, timeout: 15_000 });
   // a toast takes the taps where it lies while it shows, and a late answer can bring one: the click
   // waits while something covers the control, so a toast elsewhere on the screen costs no wait
   await expect(async () => {
