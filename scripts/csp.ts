@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { makeConfig } from '../src/common/config';
+import { makeConfig } from '../src/common/config.ts';
 
 export interface CspSettings {
   /** SERVICE_URL: empty means the origin that serves the page. */
