@@ -55,7 +55,7 @@ export abstract class GrainPage extends Page {
         pageSize: 5,
         list: {
           path: LEDGER_PATH,
-          params: (p, list) => ({ type: p.kind.ledger, pageSize: list.pageSize, pageNum: list.pageNum }),
+          params: (p, list) => ({ type: p.kind.ledger, ...list.pageFields }),
         },
       },
     },

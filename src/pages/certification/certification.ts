@@ -35,7 +35,7 @@ const CHECKS: readonly FormCheck<CertificationPage>[] = [required((page) => page
 const REPLIES: ListRequest<CertificationPage> = {
   path: REPLIES_PATH,
   pageSize: 2,
-  params: (_page, list) => ({ pageNum: list.pageNum, pageSize: list.pageSize }),
+  params: (_page, list) => list.pageFields,
   answer: { row: withReply },
 };
 

@@ -24,7 +24,7 @@ export function voucherRow(row: unknown): unknown {
 const VOUCHERS: ListRequest<GwqPage> = {
   path: VOUCHER_PATH,
   pageSize: 5,
-  params: (_page, list) => ({ pageSize: list.pageSize, pageNum: list.pageNum }),
+  params: (_page, list) => list.pageFields,
   answer: { row: voucherRow },
 };
 

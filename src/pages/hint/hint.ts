@@ -15,7 +15,7 @@ export interface NoticeRow {
 const NOTICES: ListRequest<HintPage> = {
   path: NOTICES_PATH,
   pageSize: 4,
-  params: (_page, list) => ({ pageNum: list.pageNum, pageSize: list.pageSize }),
+  params: (_page, list) => list.pageFields,
 };
 
 /** The service's notices, four a page; a show asks again for the page shown. */

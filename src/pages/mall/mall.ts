@@ -94,7 +94,7 @@ const orEmpty = (text: string) => (text === '' ? NO_INFO : text);
 
 type Mall = MallPage;
 
-const paged = (_page: Mall, list: Pager) => ({ pageSize: list.pageSize, pageNum: list.pageNum });
+const paged = (_page: Mall, list: Pager) => list.pageFields;
 
 const POINT_CHECKS: FormCheck<Mall>[] = [amount((page) => page.quality, '请输入数量')];
 

@@ -39,7 +39,7 @@ export function topRow(row: unknown): unknown {
 const RANKING: ListRequest<PaihangbangPage> = {
   path: TOP_PATH,
   pageSize: 6,
-  params: (page, list) => ({ ver: page.ver, pageSize: list.pageSize, pageNum: list.pageNum }),
+  params: (page, list) => ({ ver: page.ver, ...list.pageFields }),
   answer: { row: topRow },
   emptyOnMove: true,
 };

@@ -84,7 +84,7 @@ export const DIVIDEND_COLUMNS: readonly TableColumn[] = LEDGER_COLUMNS[FEE_DIVID
 }));
 
 function paged(path: string, kind: Params): TabList<PtbPage> {
-  return { path, params: (_page, list) => ({ ...kind, pageSize: list.pageSize, pageNum: list.pageNum }) };
+  return { path, params: (_page, list) => ({ ...kind, ...list.pageFields }) };
 }
 
 /** The coin wallet: withdrawal, its records, buying the coin with USDT, its records and the fee dividends. */

@@ -21,7 +21,7 @@ function cutTime(row: unknown): unknown {
 const RELEASES: ListRequest<SfRecordPage> = {
   path: RELEASE_PATH,
   pageSize: 6,
-  params: (page, list) => ({ type: textOf(page.type), pageSize: list.pageSize, pageNum: list.pageNum }),
+  params: (page, list) => ({ type: textOf(page.type), ...list.pageFields }),
   answer: { row: cutTime },
 };
 

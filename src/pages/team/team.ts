@@ -42,7 +42,7 @@ const SUMMARY = ['inviteCode', 'size', 'allMoney', 'asSu'] as const;
 const MEMBERS: ListRequest<TeamPage> = {
   path: TEAM_PATH,
   pageSize: 5,
-  params: (_page, list) => ({ pageSize: list.pageSize, pageNum: list.pageNum }),
+  params: (_page, list) => list.pageFields,
   answer: { from: (obj) => obj.subUser, row: teamRow },
   before: (page, res) => copyPresent(page, res.obj, SUMMARY),
 };
