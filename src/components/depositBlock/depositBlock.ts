@@ -56,7 +56,7 @@ export class DepositBlock {
     private readonly host: DepositHost,
     private readonly currencies: DepositCurrencies,
   ) {
-    this.qr = new QrPicture(host, { size: QR_SIZE, whole: Math.trunc, failLine: 'qr code failed: ' });
+    this.qr = new QrPicture(host, QR_SIZE, 'qr code failed: ');
   }
 
   /** The address; 200 ms after its answer the picture and the holdings. Settles with the request. */

@@ -6,28 +6,18 @@ export interface QrHost {
   readonly platform: Platform;
 }
 
-export interface QrRules {
-  /** The side the picture is encoded at. */
-  size: number;
-  /** How the side is made whole before it is encoded. */
-  whole(size: number): number;
-  /** Written before the error on the console when an encoding fails. */
-  failLine: string;
-}
-
-/** The QR picture of an address, `img`, drawn at `size`. */
+/** The QR picture of an address, `img`, drawn at `size` pixels a side. */
 export class QrPicture {
   img = '';
-  readonly size: number;
   // a counter and a flag, not something to draw
   private readonly draws = markRaw({ newest: 0, ended: false });
 
   constructor(
     private readonly host: QrHost,
-    private readonly rules: QrRules,
-  ) {
-    this.size = rules.size;
-  }
+    readonly size: number,
+    /** Written before the error on the console when an encoding fails. */
+    private readonly failLine: string,
+  ) {}
 
   /** The picture of the text; none for the empty text (an earlier one stays). */
   draw(text: string): void {
@@ -35,11 +25,11 @@ export class QrPicture {
     const { platform } = this.host;
     // of two draws in flight the later one stands, whichever encoding ends first
     const ticket = ++this.draws.newest;
-    platform.qrDataUrl(text, this.rules.whole(this.size)).then(
+    platform.qrDataUrl(text, this.size).then(
       (img) => {
         if (ticket === this.draws.newest && !this.draws.ended) this.img = img;
       },
-      (error: unknown) => platform.log(this.rules.failLine + String(error)),
+      (error: unknown) => platform.log(this.failLine + String(error)),
     );
   }
 

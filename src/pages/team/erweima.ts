@@ -17,7 +17,7 @@ const DRAW_DELAY_MS = 200;
 export default class ErweimaPage extends Page {
   val = '';
   inviteCode = '';
-  readonly qr = new QrPicture(this, { size: QR_SIZE, whole: Math.round, failLine: 'qrcode--->' });
+  readonly qr = new QrPicture(this, QR_SIZE, 'qrcode--->');
 
   onLoad(query: Query) {
     this.inviteCode = query.inviteCode ?? '';
