@@ -1,3 +1,4 @@
+import { presentAt } from '@/common/envelope';
 import { PagedList, type ListRequest } from '@/components/pager/pagedList';
 import { asNumber, isRecord, textOf } from '@/common/values';
 import type { Query } from '@/runtime/location';
@@ -14,8 +15,9 @@ const TITLES: Record<number, string> = {
 
 /** A release record with its time cut to the date. */
 function cutTime(row: unknown): unknown {
-  if (!isRecord(row) || row.createTime === undefined || row.createTime === null) return row;
-  return { ...row, createTime: String(row.createTime).slice(0, 10) };
+  const createTime = presentAt(row, 'createTime');
+  if (!isRecord(row) || createTime === undefined) return row;
+  return { ...row, createTime: textOf(createTime).slice(0, 10) };
 }
 
 const RELEASES: ListRequest<SfRecordPage> = {
