@@ -2,6 +2,12 @@ import type { AnswerHandler } from '@/common/ajax';
 import type { ListHost, ListRequest } from '@/components/pager/pagedList';
 import { Pager, type AnswerOptions, type Move } from '@/components/pager/pager';
 import type { SideTab } from '@/components/sideTabs/sideTabs';
+import type { TableColumn } from '@/components/ledgerTable/ledgerTable';
+import type { CardLayout } from '@/components/recordCards/recordCards';
+
+/** How a tab draws its rows: record cards of a layout and height, or a table of columns. */
+export type TabRowsView =
+  { cards: CardLayout; height: number; light?: boolean } | { columns: readonly TableColumn[] };
 
 /** The list request of a tab, as data: sent when the tab is opened and by the page moves. */
 export type TabList<P> = Pick<ListRequest<P>, 'path' | 'params'> & {
@@ -25,6 +31,8 @@ export interface RecordTab<P> {
   emptyOnPrevious?: boolean;
   /** Loads after the list request (a form's figures, the show sequence). */
   also?(page: P): void;
+  /** How the tab's rows are drawn, for the page (a screen whose layout depends on the page) or as it stands. */
+  rows?: TabRowsView | ((page: P) => TabRowsView);
 }
 
 export interface RecordTabsTable<P> {
@@ -63,6 +71,12 @@ export class RecordTabs<P extends ListHost> extends Pager<P> {
   /** Whether the shown tab pages a list, so its panel carries the footer. */
   get paged(): boolean {
     return this.shownTab?.list !== undefined;
+  }
+
+  /** How the shown tab draws its rows; nothing on a tab whose panel is not a list of rows. */
+  get rowsView(): TabRowsView | undefined {
+    const rows = this.shownTab?.rows;
+    return typeof rows === 'function' ? rows(this.host) : rows;
   }
 
   /** A side tab's tap; the tab already shown is opened again, so it reloads. */

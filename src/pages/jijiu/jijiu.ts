@@ -80,6 +80,7 @@ export default class JijiuPage extends Page {
         empty: true,
         list: { path: LEDGER_PATH, params: (_p, list) => ({ type: BASE_LEDGER, ...list.pageFields }) },
         also: (p) => p.showFigures(),
+        rows: { columns: STATEMENT_COLUMNS },
       },
       [TAB.shares]: {
         firstPage: true,
@@ -87,6 +88,7 @@ export default class JijiuPage extends Page {
         empty: true,
         list: { path: SHARES_PATH, params: (_p, list) => list.pageFields },
         also: (p) => p.showFigures(),
+        rows: { columns: SHARE_COLUMNS },
       },
       [TAB.exchanges]: {
         firstPage: true,
@@ -97,6 +99,7 @@ export default class JijiuPage extends Page {
           params: (_p, list) => ({ currencyId: BASE_CURRENCY, ...list.pageFields }),
         },
         also: (p) => p.showFigures(),
+        rows: { cards: EXCHANGE_CARD, height: 75, light: true },
       },
       [TAB.stats]: { also: (p) => p.getTjList() },
     },

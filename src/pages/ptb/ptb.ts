@@ -119,7 +119,11 @@ export default class PtbPage extends Page {
     ],
     tabs: {
       [TAB.withdraw]: { also: (page) => page.loadWithdrawal() },
-      [TAB.withdrawals]: { list: paged(EXTRACT_LIST_PATH, { currencyId: COIN }), emptyOnNext: true },
+      [TAB.withdrawals]: {
+        list: paged(EXTRACT_LIST_PATH, { currencyId: COIN }),
+        emptyOnNext: true,
+        rows: { cards: WITHDRAWAL_CARD, height: 90 },
+      },
       [TAB.buy]: { also: (page) => page.getUSDT() },
       // from here on the withdrawal records and the dividends ask for two rows a page too
       [TAB.purchases]: {
@@ -128,11 +132,13 @@ export default class PtbPage extends Page {
         list: paged(EXCHANGE_LIST_PATH, { currencyId: COIN_PURCHASES }),
         emptyOnNext: true,
         emptyOnPrevious: true,
+        rows: { cards: PURCHASE_CARD, height: 90 },
       },
       [TAB.dividends]: {
         list: paged(LEDGER_PATH, { type: FEE_DIVIDENDS }),
         emptyOnNext: true,
         emptyOnPrevious: true,
+        rows: { columns: DIVIDEND_COLUMNS },
       },
     },
   });

@@ -2,7 +2,12 @@ import type { TableColumn } from '@/components/ledgerTable/ledgerTable';
 import { LEDGER_COLUMNS } from '@/components/ledgerTable/ledgerTable';
 import { field, type CardLayout } from '@/components/recordCards/recordCards';
 import { RecordTabs } from '@/components/recordTabs/recordTabs';
-import { DEPOSITS_PATH, DepositBlock, depositParams } from '@/components/depositBlock/depositBlock';
+import {
+  DEPOSIT_CARD,
+  DEPOSITS_PATH,
+  DepositBlock,
+  depositParams,
+} from '@/components/depositBlock/depositBlock';
 import { Page } from '@/runtime/page';
 
 export const PURCHASES_PATH = '/front/financial/moneyInList';
@@ -57,6 +62,7 @@ export default class XiaomaiPage extends Page {
           params: (_page, list) => ({ type: GRAIN_KIND, ...list.pageFields }),
         },
         also: (page) => page.getAddress(),
+        rows: { cards: PURCHASE_CARD, height: 75 },
       },
       [TAB.usage]: {
         firstPage: true,
@@ -66,12 +72,14 @@ export default class XiaomaiPage extends Page {
           path: USAGE_PATH,
           params: (_page, list) => ({ type: LEDGER_KIND, ...list.pageFields }),
         },
+        rows: { columns: USAGE_COLUMNS },
       },
       // two a page whatever pageSize holds
       [TAB.deposits]: {
         firstPage: true,
         empty: true,
         list: { path: DEPOSITS_PATH, params: (_page, list) => depositParams(CURRENCY, list.pageNum) },
+        rows: { cards: DEPOSIT_CARD, height: 75 },
       },
     },
   });
